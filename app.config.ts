@@ -1,0 +1,46 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Service addresses and the token come from the environment at build time; none is built in.
+const env = (name: string): string => process.env[name] ?? '';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vantelle Generate',
+  slug: 'vantelle-generate',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#051A1E',
+  android: {
+    package: 'com.qoru.ai.brondex.torvix',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+    },
+    permissions: ['READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE', 'INTERNET', 'ACCESS_NETWORK_STATE'],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    'expo-screen-orientation',
+    '@react-native-firebase/app',
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713' },
+    ],
+  ],
+  extra: {
+    generationServiceBaseUrl: env('GENERATION_SERVICE_BASE_URL'),
+    generationServiceToken: env('GENERATION_SERVICE_TOKEN'),
+    storeListingBaseUrl: env('STORE_LISTING_BASE_URL'),
+    applicationId: env('APPLICATION_ID') || 'com.qoru.ai.brondex.torvix',
+    privacyPolicyBaseUrl: env('PRIVACY_POLICY_BASE_URL'),
+    remoteConfigUrl: env('REMOTE_CONFIG_URL'),
+  },
+});

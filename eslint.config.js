@@ -1,0 +1,36 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Native-only packages are reached through src/platform alone.
+const platformOnly = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/app',
+  '@react-native-firebase/remote-config',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-navigation-bar',
+  'expo-screen-orientation',
+  'expo-sharing',
+  'expo-sqlite',
+  'expo-system-ui',
+  'react-native-google-mobile-ads',
+  'react-native-webview',
+  'better-sqlite3',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) }],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'tools/**'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly', process: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setImmediate: 'readonly', URL: 'readonly', fetch: 'readonly' } },
+  },
+]);

@@ -1,0 +1,93 @@
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_700Bold,
+} from '@expo-google-fonts/inter';
+import { Poppins_300Light, Poppins_600SemiBold } from '@expo-google-fonts/poppins';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { adsSdk, AdsHost } from '@/platform/ads';
+import { preferences } from '@/platform/preferences';
+import { systemChrome } from '@/platform/systemChrome';
+import { ToastHost } from '@/platform/toast';
+import { setIsFirstTime } from '@/state/isFirstTime';
+import { AppColors } from '@/util/AppColors';
+import { LoadingScreenHost } from '@/util/LoadingScreen';
+import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
+import { PreferenceKeys } from '@/util/PreferenceKeys';
+import { useUnits } from '@/util/useUnits';
+
+/** The start-up steps, each finished before the next begins. */
+export async function bootstrap(): Promise<void> {
+  try {
+    await adsSdk.initialize();
+  } catch {
+    // The SDK's initialisation status is not inspected.
+  }
+  await systemChrome.setBarColors(AppColors.appBgColor);
+  const languageCode = await preferences.getString(PreferenceKeys.languageCode);
+  const countryCode = await preferences.getString(PreferenceKeys.countryCode);
+  setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
+  setIsFirstTime((await preferences.getBool(PreferenceKeys.isFirstTime)) ?? false);
+  systemChrome.forceLeftToRight();
+  await systemChrome.lockPortrait();
+}
+
+const FONTS = {
+  InterRegular: Inter_400Regular,
+  InterMedium: Inter_500Medium,
+  InterBold: Inter_700Bold,
+  PoppinsLight: Poppins_300Light,
+  PoppinsSemiBold: Poppins_600SemiBold,
+};
+
+/** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
+export function MyApp() {
+  const units = useUnits();
+  useEffect(() => {
+    systemChrome.hideBars();
+  });
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={[styles.root, { width: units.width }]}>
+          <AppNavigator />
+          <LoadingScreenHost />
+          <AdsHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+registerTranslations(LocalString.keys);
+
+/** Runs start-up, then shows the app root; until then the app background only. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  useEffect(() => {
+    bootstrap()
+      .catch((e: unknown) => console.log('Start-up failed: ' + String(e)))
+      .finally(() => setReady(true));
+  }, []);
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  return <MyApp />;
+}
+
+/** The entry point. */
+export function main(): void {
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.appBgColor },
+  boot: { flex: 1, backgroundColor: AppColors.appBgColor },
+});

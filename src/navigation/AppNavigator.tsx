@@ -1,0 +1,78 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { EmptyScreen } from '@/screen/EmptyScreen';
+import { HomeScreen } from '@/screen/HomeScreen';
+import { IntroScreen } from '@/screen/IntroScreen';
+import { LanguageScreen } from '@/screen/LanguageScreen';
+import { ManMuscleScreen } from '@/screen/man_muscle/ManMuscleScreen';
+import { SelectImageForManScreen } from '@/screen/man_muscle/SelectImageForManScreen';
+import { ShowPreviewImageAfterProcessScreen } from '@/screen/man_muscle/ShowPreviewImageAfterProcessScreen';
+import { ProfileScreen } from '@/screen/ProfileScreen';
+import { SettingScreen } from '@/screen/SettingScreen';
+import { ShowImage } from '@/screen/ShowImage';
+import { SplashScreen } from '@/screen/SplashScreen';
+import { WomanMuscleScreen } from '@/screen/women_muscle/WomanMuscleScreen';
+import { AppColors } from '@/util/AppColors';
+import { PrivacyPolicy } from '@/util/PrivacyPolicy';
+
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList } from './RootStackParamList';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#9E9E9E', background: AppColors.appBgColor },
+};
+
+// Browser history follows the stack, so the browser's back acts as the system back. A reload
+// always starts again at the splash.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getInitialURL: async () => null,
+  config: {
+    screens: {
+      SplashScreen: '',
+      LanguageScreen: 'language',
+      IntroScreen: 'intro',
+      HomeScreen: 'home',
+      ManMuscleScreen: 'men',
+      WomanMuscleScreen: 'women',
+      SelectImageForManScreen: 'select-image',
+      ShowPreviewImageAfterProcessScreen: 'preview',
+      ProfileScreen: 'my-creation',
+      ShowImage: 'image',
+      SettingScreen: 'settings',
+      PrivacyPolicy: 'privacy-policy',
+      EmptyScreen: 'ad',
+    },
+  },
+};
+
+/** The navigation shell: push, back, replace the whole stack, slide transitions. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => 'Vantelle Generate' }}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'default', contentStyle: { backgroundColor: AppColors.homeBgColor } }}>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
+        <Stack.Screen name="IntroScreen" component={IntroScreen} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen
+          name="HomeScreen"
+          component={HomeScreen}
+          options={({ route }) => ({ animation: route.params?.fromSplash ? 'slide_from_left' : 'default' })}
+        />
+        <Stack.Screen name="ManMuscleScreen" component={ManMuscleScreen} />
+        <Stack.Screen name="WomanMuscleScreen" component={WomanMuscleScreen} />
+        <Stack.Screen name="SelectImageForManScreen" component={SelectImageForManScreen} />
+        <Stack.Screen name="ShowPreviewImageAfterProcessScreen" component={ShowPreviewImageAfterProcessScreen} />
+        <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+        <Stack.Screen name="ShowImage" component={ShowImage} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="SettingScreen" component={SettingScreen} />
+        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="EmptyScreen" component={EmptyScreen} options={{ animation: 'none', contentStyle: { backgroundColor: '#000000' } }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,2 @@
+// The real store over the official AsyncStorage test double.
+export { preferences } from '../preferences';

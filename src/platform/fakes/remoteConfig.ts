@@ -1,0 +1,28 @@
+import type { RemoteConfigPort, RemoteConfigSettings } from '../remoteConfig.types';
+
+/** What the pretend configuration service holds and how it behaves. */
+export const remoteConfigState = {
+  parameters: {} as Record<string, string>,
+  failAt: null as null | 'initialize' | 'settings' | 'fetch',
+  settings: null as RemoteConfigSettings | null,
+  fetches: 0,
+};
+
+export function resetRemoteConfigFake(): void {
+  Object.assign(remoteConfigState, { parameters: {}, failAt: null, settings: null, fetches: 0 });
+}
+
+export const remoteConfig = {
+  initialize: async () => {
+    if (remoteConfigState.failAt === 'initialize') throw new Error('initialize failed');
+  },
+  setConfigSettings: async (settings) => {
+    if (remoteConfigState.failAt === 'settings') throw new Error('settings failed');
+    remoteConfigState.settings = settings;
+  },
+  fetchAndActivate: async () => {
+    remoteConfigState.fetches += 1;
+    if (remoteConfigState.failAt === 'fetch') throw new Error('fetch failed');
+  },
+  getString: (parameter) => remoteConfigState.parameters[parameter] ?? '',
+} satisfies RemoteConfigPort;

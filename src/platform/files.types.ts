@@ -1,0 +1,11 @@
+export interface FilesPort {
+  /** The platform's temporary directory, without a trailing "/". */
+  getTemporaryDirectory(): Promise<string>;
+  /** Length in bytes; rejects when the file does not exist. */
+  size(path: string): Promise<number>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** An address an image view can draw the file from, or null when it cannot be read. */
+  displayUri(path: string): Promise<string | null>;
+}

@@ -1,0 +1,25 @@
+import { importPickedFile } from './files.web';
+import type { ImagePickerPort } from './imagePicker.types';
+
+export const imagePicker = {
+  pickImage: () =>
+    new Promise<string | null>((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) return resolve(null);
+        importPickedFile(file, file.name).then(resolve, reject);
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      document.body.appendChild(input);
+      input.click();
+    }),
+} satisfies ImagePickerPort;

@@ -1,0 +1,5 @@
+export interface PolicyWebViewProps {
+  uri: string;
+  onPageStarted: () => void;
+  onPageFinished: () => void;
+}

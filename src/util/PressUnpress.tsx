@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { Pressable } from 'react-native';
+
+import { img, type AssetPath } from '@/assets/images';
+
+import { usePressImage } from './usePressImage';
+
+export interface PressUnpressProps {
+  unpressImage: AssetPath;
+  pressImage: AssetPath;
+  onTap: () => void;
+  imageWidth?: number;
+  imageHeight?: number;
+  /** Short English label for screen readers, e.g. "Back". */
+  accessibilityLabel: string;
+}
+
+/** An image button: the pressed image while a finger is on it; the action on a completed tap. */
+export function PressUnpress({ unpressImage, pressImage, onTap, imageWidth, imageHeight, accessibilityLabel }: PressUnpressProps) {
+  const { image, onPressIn, onPressOut } = usePressImage(unpressImage, pressImage);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={onTap}
+    >
+      <Image
+        source={img(image)}
+        contentFit="contain"
+        style={{ width: imageWidth, height: imageHeight }}
+        testID={`image:${image}`}
+      />
+    </Pressable>
+  );
+}

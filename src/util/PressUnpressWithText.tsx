@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { img, type AssetPath } from '@/assets/images';
+
+import { useTr } from './translate';
+import { usePressImage } from './usePressImage';
+import { useUnits } from './useUnits';
+
+export interface PressUnpressWithTextProps {
+  unpressImage: AssetPath;
+  pressImage: AssetPath;
+  onTap: () => void;
+  /** Message key; the control translates it. */
+  text: string;
+  /** Its fontSize counts in points. */
+  textStyle: TextStyle;
+  textAlign: TextStyle['textAlign'];
+  pressTextColor: string;
+  imageWidth: number;
+  imageHeight: number;
+  /** Width units. */
+  left?: number;
+  width?: number;
+  maxLines?: number;
+  disabled?: boolean;
+}
+
+/** An image button with one translated label drawn over it. */
+export function PressUnpressWithText(props: PressUnpressWithTextProps) {
+  const { unpressImage, pressImage, onTap, text, textStyle, textAlign, pressTextColor, imageWidth, imageHeight } = props;
+  const tr = useTr();
+  const u = useUnits();
+  const { image, isPressed, onPressIn, onPressOut } = usePressImage(unpressImage, pressImage);
+  const label = tr(text);
+  // Font size in points, then scaled once more by the width unit instead of the phone's setting.
+  const fontSize = (textStyle.fontSize ?? 14) * u.w * u.w;
+  const lineHeight = textStyle.lineHeight !== undefined ? textStyle.lineHeight * u.w : undefined;
+  const box = [
+    styles.labelBox,
+    { marginHorizontal: 5 * u.w },
+    props.left !== undefined ? { position: 'absolute' as const, left: props.left * u.w, top: 0, bottom: 0 } : null,
+    props.width !== undefined ? { width: props.width * u.w } : null,
+  ];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: props.disabled }}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={props.disabled ? undefined : onTap}
+      style={[styles.stack, { width: imageWidth, height: imageHeight }]}
+    >
+      <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <View style={box} pointerEvents="none">
+        <Text
+          allowFontScaling={false}
+          numberOfLines={props.maxLines}
+          ellipsizeMode="tail"
+          style={[textStyle, { fontSize, lineHeight, textAlign, color: isPressed ? pressTextColor : textStyle.color }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { alignItems: 'center', justifyContent: 'center' },
+  labelBox: { justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { img, type AssetPath } from '@/assets/images';
+
+import { usePressImage } from './usePressImage';
+import { useUnits } from './useUnits';
+
+export interface PressUnpressWithTwoTextProps {
+  unpressImage: AssetPath;
+  pressImage: AssetPath;
+  onTap: () => void;
+  /** Already translated. */
+  text: string;
+  subText: string;
+  textStyle: TextStyle;
+  subTextStyle: TextStyle;
+  textAlign: TextStyle['textAlign'];
+  subTextAlign: TextStyle['textAlign'];
+  pressTextColor: string;
+  subPressTextColor: string;
+  imageWidth: number;
+  imageHeight: number;
+  /** Width units, like every offset below. */
+  textLeft: number;
+  textWidth: number;
+  subTextLeft: number;
+  subTextWidth: number;
+  subTextMaxLines: number;
+  textTop?: number;
+  subTextTop?: number;
+  subTextBottom?: number;
+}
+
+/** An image button with a one-line title and a sub-text, placed by offsets. */
+export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
+  const u = useUnits();
+  const { image, isPressed, onPressIn, onPressOut } = usePressImage(props.unpressImage, props.pressImage);
+  const size = (style: TextStyle) => (style.fontSize ?? 14) * u.w;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      accessibilityHint={props.subText}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      onPress={props.onTap}
+      style={{ width: props.imageWidth, height: props.imageHeight }}
+    >
+      <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <View
+        pointerEvents="none"
+        style={[styles.box, { left: props.textLeft * u.w, width: props.textWidth * u.w }, props.textTop !== undefined && { top: props.textTop * u.w }]}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[props.textStyle, { fontSize: size(props.textStyle), textAlign: props.textAlign, color: isPressed ? props.pressTextColor : props.textStyle.color }]}
+        >
+          {props.text}
+        </Text>
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.box,
+          { left: props.subTextLeft * u.w, width: props.subTextWidth * u.w },
+          props.subTextTop !== undefined && { top: props.subTextTop * u.w },
+          props.subTextBottom !== undefined && { bottom: props.subTextBottom * u.w },
+        ]}
+      >
+        <Text
+          numberOfLines={props.subTextMaxLines}
+          ellipsizeMode="tail"
+          style={[props.subTextStyle, { fontSize: size(props.subTextStyle), textAlign: props.subTextAlign, color: isPressed ? props.subPressTextColor : props.subTextStyle.color }]}
+        >
+          {props.subText}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ box: { position: 'absolute' } });

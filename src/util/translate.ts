@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from 'react';
+
+import { LocalString, type MessageKey } from './LocalString';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+let activeLocale: Locale | null = null;
+const listeners = new Set<() => void>();
+let catalogue: Record<string, Record<string, string>> = {};
+
+/** Registers the catalogue with the lookup; done once by the app root. */
+export function registerTranslations(keys: Record<string, Record<string, string>>): void {
+  catalogue = keys;
+}
+
+export function getActiveLocale(): Locale | null {
+  return activeLocale;
+}
+
+/** Sets the active locale (or none) and redraws every screen that reads texts. */
+export function setActiveLocale(locale: Locale | null): void {
+  activeLocale = locale;
+  listeners.forEach((l) => l());
+}
+
+/** The text of a message key in the active locale; the key itself when none is found. */
+export function tr(key: MessageKey | string): string {
+  const locale = activeLocale;
+  if (!locale) return key;
+  const exact = catalogue[`${locale.languageCode}_${locale.countryCode}`];
+  if (exact && Object.prototype.hasOwnProperty.call(exact, key)) return exact[key];
+  const sameLanguage = Object.keys(catalogue).find((k) => k.split('_')[0] === locale.languageCode);
+  const byLanguage = sameLanguage ? catalogue[sameLanguage] : undefined;
+  if (byLanguage && Object.prototype.hasOwnProperty.call(byLanguage, key)) return byLanguage[key];
+  return key;
+}
+
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const snapshot = () => activeLocale;
+
+/** Redraws the caller whenever the active locale changes. */
+export function useLocale(): Locale | null {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The lookup bound to the current locale, for components. */
+export function useTr(): (key: MessageKey | string) => string {
+  useLocale();
+  return tr;
+}
+
+export { LocalString };
