@@ -1,7 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Under Jest the "@/" alias is resolved by moduleNameMapper, which swaps in the platform fakes.
+  const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] }]],
+    plugins: testing ? [] : [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] }]],
   };
 };

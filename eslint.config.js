@@ -21,7 +21,7 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],

@@ -20,7 +20,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/**/*.node.test.ts'],
       moduleNameMapper: platformFakes,
     },

@@ -1,0 +1,30 @@
+// Builds the web app once for the end-to-end tests, pointed at the stand-in's fixed test ports.
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWebBuild } from '../tools/start.mjs';
+import { generateDevToken } from '../tools/standin/token.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const host = '127.0.0.1';
+const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
+const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 18787);
+const token = generateDevToken();
+const standin = `http://${host}:${standinPort}`;
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  GENERATION_SERVICE_BASE_URL: standin,
+  GENERATION_SERVICE_TOKEN: token,
+  REMOTE_CONFIG_URL: `${standin}/remote-config`,
+  STORE_LISTING_BASE_URL: `${standin}/store-listing`,
+  PRIVACY_POLICY_BASE_URL: `${standin}/policy`,
+  APPLICATION_ID: 'com.qoru.ai.brondex.torvix',
+};
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  await exportWebBuild({ env, outDir: join(root, 'dist-e2e'), cwd: root });
+}
+writeFileSync(join(root, 'e2e', '.state.json'), JSON.stringify({ host, appPort, standinPort, token }, null, 2));

@@ -1,0 +1,146 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import type { StandInControl } from '../tools/standin/server.mjs';
+
+const root = join(__dirname, '..');
+const state = JSON.parse(readFileSync(join(root, 'e2e', '.state.json'), 'utf8')) as {
+  host: string;
+  appPort: number;
+  standinPort: number;
+  token: string;
+};
+export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
+mkdirSync(SCREENSHOTS, { recursive: true });
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  control: StandInControl;
+  appUrl: string;
+  /** Console lines of the app, for checks on its log. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** The remote ad document; null leaves the parameter out. Default: every placement off ("11"). */
+  remoteDocument?: Record<string, unknown> | null;
+  /** Preference values stored before the app starts. */
+  prefs?: Record<string, unknown>;
+  processingMs?: number;
+  viewport?: { width: number; height: number };
+}
+
+/** Every placement switched off: the flows run without ads unless a test asks for them. */
+export const NO_ADS: Record<string, string> = {
+  appOpenAds: '11',
+  appOpenSplash: '11',
+  interSplash: '11',
+  interPreLoad: '11',
+  nativeLanguage: '11',
+  nativeLanguageTwo: '11',
+  nativeIntro: '11',
+  nativeFullIntro: '11',
+  click: '2',
+  nativeBGColor: 'E6E6E6',
+  headerTextColor: '000000',
+  bodyTextColor: '000000',
+  btnTextColor: 'FFFFFF',
+  btnBgColor: '278DE5',
+  showOpenAdInSplash: 'false',
+  facebookId: '0',
+  facebookToken: '0',
+};
+
+/** A fresh stand-in and a fresh browser profile, with the app loaded. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const { startAll } = await import('../tools/start.mjs');
+  const started = await startAll({
+    build: false,
+    host: state.host,
+    appPort: state.appPort,
+    standinPort: state.standinPort,
+    distDir: join(root, 'dist-e2e'),
+    processingMs: options.processingMs ?? 1500,
+    env: { ...process.env, GENERATION_SERVICE_TOKEN: state.token },
+    log: () => undefined,
+  });
+  started.control.setRemoteDocument(options.remoteDocument === undefined ? NO_ADS : options.remoteDocument);
+  const context = await (await getBrowser()).newContext({
+    viewport: options.viewport ?? { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    acceptDownloads: true,
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: started.appUrl });
+  if (options.prefs) {
+    await context.addInitScript((prefs: Record<string, unknown>) => {
+      if (sessionStorage.getItem('prefs-seeded')) return;
+      sessionStorage.setItem('prefs-seeded', '1');
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
+    }, options.prefs);
+  }
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(started.appUrl);
+  return {
+    page,
+    context,
+    control: started.control,
+    appUrl: started.appUrl,
+    logs,
+    close: async () => {
+      await context.close();
+      await started.close();
+    },
+  };
+}
+
+/** A visible text, exactly as written. */
+export function text(page: Page, value: string): Locator {
+  return page.getByText(value, { exact: true }).filter({ visible: true });
+}
+
+/** A visible button by its accessible name. */
+export function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export async function tap(page: Page, name: string): Promise<void> {
+  await button(page, name).first().click();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
