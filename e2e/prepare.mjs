@@ -1,5 +1,5 @@
 // Builds the web app once for the end-to-end tests, pointed at the stand-in's fixed test ports.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +10,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
 const appPort = Number(process.env.E2E_APP_PORT ?? 18080);
 const standinPort = Number(process.env.E2E_STANDIN_PORT ?? 18787);
-const token = generateDevToken();
+const stateFile = join(root, 'e2e', '.state.json');
+const skipBuild = process.env.E2E_SKIP_BUILD === '1' && existsSync(stateFile);
+// A reused build keeps the token it was made with.
+const token = skipBuild ? JSON.parse(readFileSync(stateFile, 'utf8')).token : generateDevToken();
 const standin = `http://${host}:${standinPort}`;
 
 const env = {
@@ -24,7 +27,7 @@ const env = {
   APPLICATION_ID: 'com.qoru.ai.brondex.torvix',
 };
 
-if (process.env.E2E_SKIP_BUILD !== '1') {
+if (!skipBuild) {
   await exportWebBuild({ env, outDir: join(root, 'dist-e2e'), cwd: root });
 }
-writeFileSync(join(root, 'e2e', '.state.json'), JSON.stringify({ host, appPort, standinPort, token }, null, 2));
+writeFileSync(stateFile, JSON.stringify({ host, appPort, standinPort, token }, null, 2));

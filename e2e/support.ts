@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import type { StandInControl } from '../tools/standin/server.mjs';
+import { startAll } from '../tools/start.mjs';
 
 const root = join(__dirname, '..');
 const state = JSON.parse(readFileSync(join(root, 'e2e', '.state.json'), 'utf8')) as {
@@ -85,7 +86,6 @@ export const NO_ADS: Record<string, string> = {
 
 /** A fresh stand-in and a fresh browser profile, with the app loaded. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const { startAll } = await import('../tools/start.mjs');
   const started = await startAll({
     build: false,
     host: state.host,

@@ -1,9 +1,8 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_700Bold,
-} from '@expo-google-fonts/inter';
-import { Poppins_300Light, Poppins_600SemiBold } from '@expo-google-fonts/poppins';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';

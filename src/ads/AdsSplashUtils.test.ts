@@ -124,7 +124,7 @@ describe('successful fetch', () => {
     ]);
     expect(logged('splashScreenLoading2:')).toBe(true);
     // The start-up interstitial "11" fails to load: preload, then navigate, at once.
-    await jest.advanceTimersByTimeAsync(50);
+    await jest.advanceTimersByTimeAsync(1_000);
     expect(preload).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(preload.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);

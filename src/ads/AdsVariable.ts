@@ -1,5 +1,8 @@
 import type { FullScreenAd, NativeAd } from '@/platform/ads.types';
 
+// Used at call time only, so the two modules may import each other.
+import { AdsLoadUtil } from './AdsLoadUtil';
+
 /** Built-in values of the remote ad settings, used until a fetch or cache says otherwise. */
 export const AD_SETTING_DEFAULTS = {
   appOpenAds: '11',
@@ -56,8 +59,13 @@ export class AdsVariable {
   static nativeAdFullIntroScreen: NativeAd | null = null;
 
   /**
-   * The one entry point of paced taps; filled in by the interstitial logic. Until then the
-   * action simply runs.
+   * The one entry point of paced taps: every click-th tap shows an interstitial before its
+   * action, the others act at once. A divisor below 1 never shows one.
    */
-  static onShowAds: (action: () => void) => void = (action) => action();
+  static onShowAds: (action: () => void) => void = (action) => {
+    const divisor = AdsVariable.click;
+    if (divisor >= 1 && AdsVariable.clickCount % divisor === 0) AdsLoadUtil.showInterstitial(action);
+    else action();
+    AdsVariable.clickCount += 1;
+  };
 }

@@ -41,7 +41,7 @@ export interface NativeLoadHandlers {
   onFailed: (ad: NativeAd, error: AdError) => void;
 }
 
-/** Colours of the native layouts, as 6- or 8-digit hex texts. */
+/** Colours of the native layouts, as colour texts the UI toolkit draws (already checked by the caller). */
 export interface NativeAdColors {
   headerTextColor: string;
   bodyTextColor: string;

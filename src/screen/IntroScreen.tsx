@@ -1,15 +1,193 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
+import { AdsVariable } from '@/ads/AdsVariable';
+import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
+import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { IntroScreenNativeAdsWidget } from '@/ads/NativeAdsWidgets';
+import { img, type AssetPath } from '@/assets/images';
+import { replaceStack } from '@/navigation/navigationRef';
+import { adsSdk } from '@/platform/ads';
+import { preferences } from '@/platform/preferences';
+import { AppColors, AppFonts } from '@/util/AppColors';
+import { PreferenceKeys } from '@/util/PreferenceKeys';
+import { useTr } from '@/util/translate';
+import { useUnits } from '@/util/useUnits';
+
+import { IntroPager, type IntroPagerHandle } from './intro/IntroPager';
+import { PageNative, PageOne, PageThree, PageTwo } from './intro/IntroPages';
+import { loadAdSafely } from './intro/loadAdSafely';
+
+type PageKind = 'one' | 'two' | 'native' | 'three';
+
+const FOUR_PAGES: readonly PageKind[] = ['one', 'two', 'native', 'three'];
+const THREE_PAGES: readonly PageKind[] = ['one', 'two', 'three'];
+
+/** How long the Next/Done text stays highlighted after a tap. */
+const HIGHLIGHT_MS = 300;
+
+const PAGE_VIEWS: Record<PageKind, () => React.JSX.Element | null> = {
+  one: PageOne,
+  two: PageTwo,
+  native: PageNative,
+  three: PageThree,
+};
+
+function indicatorImage(activePage: number): AssetPath {
+  if (activePage === 0) return 'assets/image/intro_screen/indicator_1.png';
+  if (activePage === 1) return 'assets/image/intro_screen/indicator_02.png';
+  return 'assets/image/intro_screen/indicator_03.png';
+}
+
+/** Pager height as a fraction of the screen: the ad page fills it, the last page leaves room for the small ad. */
+function pagerHeight(pages: readonly PageKind[], activePage: number): number {
+  if (pages.length === 4 && activePage === 2) return 1;
+  if (pages.length === 4 && activePage === 3) return 0.7;
+  return 0.93;
+}
+
+/** The first-run introduction: three pages, plus a full-page ad page when one is configured. */
 export function IntroScreen() {
+  const tr = useTr();
+  const u = useUnits();
+  const [pages, setPages] = useState<readonly PageKind[]>(FOUR_PAGES);
+  const [activePage, setActivePage] = useState(0);
+  const [isDoneHighlighted, setDoneHighlighted] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
+  const pager = useRef<IntroPagerHandle>(null);
+  const highlightTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    let alive = true;
+    const timers = highlightTimers.current;
+    const frame = requestAnimationFrame(() => {
+      new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
+      void (async () => {
+        if (!AdsVariable.nativeAdIntro) {
+          const ad = await loadAdSafely(() => AdsLoadUtil.IntroScreenLoadNative(AdsVariable.nativeIntro));
+          if (!alive) {
+            if (ad) void adsSdk.dispose(ad);
+            return;
+          }
+          AdsVariable.nativeAdIntro = ad;
+          redraw();
+        }
+        if (!AdsVariable.nativeAdFullIntroScreen) {
+          // The full-page ad is kept for the whole run, even if the intro has gone meanwhile.
+          AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() => AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro));
+          if (!alive) return;
+          redraw();
+        }
+        if (alive) setPages(AdsVariable.nativeFullIntro === '11' ? THREE_PAGES : FOUR_PAGES);
+      })();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      timers.forEach(clearTimeout);
+      timers.clear();
+      const ad = AdsVariable.nativeAdIntro;
+      if (ad) void adsSdk.dispose(ad);
+      AdsVariable.nativeAdIntro = null;
+      AdsLoadUtil.isSmallNativeIntroAdLoaded.value = false;
+    };
+  }, [appOpenAdManager]);
+
+  const isLastPage = activePage + 1 === pages.length;
+  const isAdPage = pages[activePage] === 'native';
+
+  const onNextTap = () => {
+    // Each tap inverts the highlight now and again after its own timer.
+    setDoneHighlighted((h) => !h);
+    const timer = setTimeout(() => {
+      highlightTimers.current.delete(timer);
+      setDoneHighlighted((h) => !h);
+    }, HIGHLIGHT_MS);
+    highlightTimers.current.add(timer);
+    if (activePage < pages.length - 1) {
+      pager.current?.animateToPage(activePage + 1);
+      return;
+    }
+    void preferences.setBool(PreferenceKeys.isFirstTime, true).catch((e: unknown) => console.log('isFirstTime not stored: ' + String(e)));
+    replaceStack('HomeScreen');
+  };
+
+  const renderPage = (index: number) => {
+    const Page = PAGE_VIEWS[pages[index]];
+    return (
+      <ScrollView accessibilityLabel={`Intro page ${index + 1}`} contentContainerStyle={styles.pageColumn}>
+        <Page />
+        {activePage <= 1 ? (
+          <>
+            <View style={{ height: u.sh(0.03) }} />
+            <Image
+              source={img('assets/image/intro_screen/introAnimation.gif')}
+              contentFit="contain"
+              style={{ width: u.sw(0.4), height: u.sh(0.15) }}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  const buttonText = tr(isLastPage ? 'Done' : 'Next');
+  const indicator = indicatorImage(activePage);
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>IntroScreen</Text>
+      <SafeAreaView style={styles.flex}>
+        <View style={[styles.frame, { height: u.height }]}>
+          <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <IntroPager
+            ref={pager}
+            pageCount={pages.length}
+            width={u.width}
+            height={u.sh(pagerHeight(pages, activePage))}
+            renderPage={renderPage}
+            onPageChanged={setActivePage}
+          />
+          {isAdPage ? null : (
+            <>
+              <View style={styles.flex} />
+              <View style={[styles.bottomBar, { height: u.wu(70), marginHorizontal: u.wu(20) }]}>
+                <Pressable accessibilityRole="button" accessibilityLabel="First page" onPress={() => pager.current?.animateToPage(0)}>
+                  <Image
+                    source={img(indicator)}
+                    contentFit="contain"
+                    style={{ width: u.sw(0.2), height: u.hu(20) }}
+                    testID={`image:${indicator}`}
+                  />
+                </Pressable>
+                <Pressable accessibilityRole="button" accessibilityLabel={buttonText} onPress={onNextTap}>
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      { fontSize: u.sp(16), color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor },
+                    ]}
+                  >
+                    {buttonText}
+                  </Text>
+                </Pressable>
+              </View>
+              <View style={{ height: u.wu(5) }} />
+            </>
+          )}
+          {isLastPage ? <IntroScreenNativeAdsWidget nativeAd={AdsVariable.nativeAdIntro} /> : null}
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#010c0e' },
-  text: { color: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.blackColor },
+  flex: { flex: 1 },
+  frame: { overflow: 'hidden' },
+  pageColumn: { alignItems: 'center' },
+  bottomBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  buttonText: { fontFamily: AppFonts.interRegular, fontWeight: '400', textAlign: 'center' },
 });

@@ -1,15 +1,81 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
+import { appSettings } from '@/config/AppSettings';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { PolicyWebView } from '@/platform/PolicyWebView';
+
+import { AppColors, AppFonts } from './AppColors';
+import { PressUnpress } from './PressUnpress';
+import { useUnits } from './useUnits';
+
+export function privacyPolicyAddress(): string {
+  return appSettings().privacyPolicyBaseUrl + '/2024/06/privacy-policy.html';
+}
+
+/** The privacy policy page; the spinner covers it while a page loads. */
 export function PrivacyPolicy() {
+  const u = useUnits();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [uri] = useState(privacyPolicyAddress);
+  const [isLoading, setLoading] = useState(true);
+  // Stable, so the web view never sees new handlers and never restarts its load.
+  const onPageStarted = useCallback(() => setLoading(true), []);
+  const onPageFinished = useCallback(() => setLoading(false), []);
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>PrivacyPolicy</Text>
+      <SafeAreaView style={styles.root}>
+        <View style={styles.header}>
+          <PressUnpress
+            unpressImage="assets/image/muscle_screen/back_press.png"
+            pressImage="assets/image/muscle_screen/back_unpress.png"
+            imageWidth={u.sw(0.1)}
+            imageHeight={u.sh(0.035)}
+            accessibilityLabel="Back"
+            onTap={() => navigation.goBack()}
+          />
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            allowFontScaling={false}
+            style={[styles.title, { width: u.sw(0.75), fontSize: 16 * u.w * u.w }]}
+          >
+            Privacy Policy
+          </Text>
+        </View>
+        {/* The web view stays mounted while loading: unmounting it would cancel the load. */}
+        <View style={styles.flex}>
+          <View style={[styles.flex, isLoading && styles.hidden]}>
+            <PolicyWebView uri={uri} onPageStarted={onPageStarted} onPageFinished={onPageFinished} />
+          </View>
+          {isLoading && (
+            <View testID="policy-loading" style={[styles.spinnerBox, { height: u.sh(0.8) }]}>
+              <ActivityIndicator color={AppColors.whiteColor} size="large" />
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#010c0e' },
-  text: { color: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontFamily: AppFonts.poppinsSemiBold, color: AppColors.homeHeadColor, textAlign: 'center' },
+  hidden: { opacity: 0 },
+  spinnerBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.homeBgColor,
+  },
 });

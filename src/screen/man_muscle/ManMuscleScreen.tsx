@@ -1,15 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MEN_PRESETS } from '@/screen/presets';
 
-/** Placeholder until this screen is built. */
+import { PresetScreen } from './PresetScreen';
+
+/** The men's style presets. */
 export function ManMuscleScreen() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.text}>ManMuscleScreen</Text>
-    </View>
-  );
+  return <PresetScreen title="Men Muscle Filter" presets={MEN_PRESETS} audience="Men" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#010c0e' },
-  text: { color: '#FFFFFF' },
-});

@@ -1,15 +1,180 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Placeholder until this screen is built. */
-export function ShowPreviewImageAfterProcessScreen() {
+import { img } from '@/assets/images';
+import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { find } from '@/state/DependencyRegistry';
+import { useRx } from '@/state/Rx';
+import { AppColors, AppFonts } from '@/util/AppColors';
+import { PressUnpressWithText } from '@/util/PressUnpressWithText';
+import { useTr } from '@/util/translate';
+import { useUnits } from '@/util/useUnits';
+
+import { ScreenHeader } from './ScreenHeader';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShowPreviewImageAfterProcessScreen'>;
+
+/** Back to waiting: the next opening of the preview shows the processing view. */
+function clearResult(controller: SelectImageForManController): void {
+  controller.resultImageUrl.value = '';
+}
+
+/** Progress and outcome of one generation, mirrored from the photo selection screen's controller. */
+export function ShowPreviewImageAfterProcessScreen({ navigation }: Props) {
+  // Held for the screen's life: the photo selection screen drops its registration when Delete closes both.
+  const [controller] = useState(() => find(SelectImageForManController));
+  const resultImageUrl = useRx(controller.resultImageUrl);
+  const generationFailed = useRx(controller.generationFailed);
+
+  // Departures of this screen's own controls keep the result; any other (system back) clears it.
+  const ownDeparture = useRef(false);
+  const leaving = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        leaving.current = true;
+        if (!ownDeparture.current) clearResult(controller);
+      }),
+    [navigation, controller],
+  );
+
+  const leave = () => {
+    if (leaving.current) return;
+    ownDeparture.current = true;
+    navigation.goBack();
+  };
+
+  const onShare = () => {
+    if (controller.isSharing.value) return;
+    void controller.shareImage(controller.resultImageUrl.value);
+  };
+
+  const onDelete = () => {
+    if (leaving.current) return;
+    ownDeparture.current = true;
+    void controller.deleteImage(controller.savedImageId.value);
+    clearResult(controller);
+    // The preview and the photo selection screen close; the style preset screen is next.
+    navigation.pop(2);
+  };
+
+  let content;
+  if (resultImageUrl !== '') content = <ResultView url={resultImageUrl} onBack={leave} onShare={onShare} onDelete={onDelete} />;
+  else if (generationFailed) content = <ClosingView onDrawn={leave} />;
+  else content = <ProcessingView />;
+
   return (
     <View style={styles.root}>
-      <Text style={styles.text}>ShowPreviewImageAfterProcessScreen</Text>
+      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <SafeAreaView style={styles.flex}>{content}</SafeAreaView>
+    </View>
+  );
+}
+
+function ClosingView({ onDrawn }: { onDrawn: () => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onDrawn();
+  }, [onDrawn]);
+  return <View style={styles.flex} testID="closing-view" />;
+}
+
+function ProcessingView() {
+  const tr = useTr();
+  const u = useUnits();
+  return (
+    <View style={[styles.flex, styles.center]} testID="processing-view">
+      <View style={styles.center}>
+        <Image
+          source={img('assets/image/output_screen/loading.gif')}
+          contentFit="contain"
+          style={{ width: u.sw(0.8), height: u.sw(0.8) }}
+          accessibilityLabel="Processing"
+        />
+        <Image
+          source={img('assets/image/output_screen/ic.png')}
+          contentFit="contain"
+          style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
+        />
+      </View>
+      <Text numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8), fontSize: u.sp(16) }]}>
+        {tr('Processing your transformation… \nPlease wait')}
+      </Text>
+    </View>
+  );
+}
+
+interface ResultProps {
+  url: string;
+  onBack: () => void;
+  onShare: () => void;
+  onDelete: () => void;
+}
+
+function ResultView({ url, onBack, onShare, onDelete }: ResultProps) {
+  const u = useUnits();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const button = { imageWidth: u.sw(0.4), imageHeight: u.sh(0.075), textAlign: 'center' as const, maxLines: 1 };
+  return (
+    <View style={styles.flex} testID="result-view">
+      <ScreenHeader title="Preview" onBack={onBack} />
+      <View style={[styles.imageBox, { width: u.sw(0.9), height: u.sh(0.65), marginTop: u.hu(10) }]}>
+        {failedUrl === url ? (
+          <Text style={[styles.errorText, { fontSize: u.sp(14) }]}>Error loading image</Text>
+        ) : (
+          <Image
+            source={{ uri: url }}
+            contentFit="cover"
+            style={styles.fill}
+            onError={() => setFailedUrl(url)}
+            accessibilityLabel="Result image"
+            testID="result-image"
+          />
+        )}
+      </View>
+      <View style={[styles.buttons, { marginTop: u.hu(24) }]}>
+        <PressUnpressWithText
+          {...button}
+          unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+          pressImage="assets/image/muscle_screen/upload_photo_press.png"
+          text="Share"
+          textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
+          pressTextColor={AppColors.blackColor}
+          onTap={onShare}
+        />
+        <PressUnpressWithText
+          {...button}
+          unpressImage="assets/image/output_screen/share_delete_press.png"
+          pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+          text="Delete"
+          textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.blackColor }}
+          pressTextColor={AppColors.homeWhiteTextColor}
+          onTap={onDelete}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#010c0e' },
-  text: { color: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute' },
+  processingText: {
+    color: AppColors.splashLoadingTextColor,
+    fontFamily: AppFonts.interRegular,
+    textAlign: 'center',
+  },
+  imageBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  errorText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,15 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { PresetScreen } from '@/screen/man_muscle/PresetScreen';
+import { WOMEN_PRESETS } from '@/screen/presets';
 
-/** Placeholder until this screen is built. */
+/** The women's style presets. */
 export function WomanMuscleScreen() {
-  return (
-    <View style={styles.root}>
-      <Text style={styles.text}>WomanMuscleScreen</Text>
-    </View>
-  );
+  return <PresetScreen title="Women Muscle Filter" presets={WOMEN_PRESETS} audience="Women" />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#010c0e' },
-  text: { color: '#FFFFFF' },
-});

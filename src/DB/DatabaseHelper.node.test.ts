@@ -1,0 +1,166 @@
+import Database from 'better-sqlite3';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+// Babel's alias rewrites "@/platform/sqlite" to a relative path before Jest's mapper sees it, so
+// the fake is wired by its real path here.
+jest.mock('../platform/sqlite', () => jest.requireActual('../platform/fakes/sqlite'));
+
+type Store = typeof import('./DatabaseHelper');
+type Model = typeof import('./ImageModel');
+type SqliteFake = typeof import('../platform/fakes/sqlite');
+
+const CREATE = 'CREATE TABLE images(id INTEGER PRIMARY KEY AUTOINCREMENT, imageUrl TEXT, roomType TEXT, style TEXT)';
+
+// Every test starts a new "process": fresh modules, so no cached connection, and a fresh directory.
+function freshProcess(): {
+  helper: InstanceType<Store['DatabaseHelper']>;
+  store: Store;
+  model: Model;
+  fake: SqliteFake;
+  dir: string;
+} {
+  jest.resetModules();
+  const store = require('./DatabaseHelper') as Store;
+  const model = require('./ImageModel') as Model;
+  const fake = require('../platform/fakes/sqlite') as SqliteFake;
+  const dir = fake.resetSqliteFake();
+  return { helper: store.DatabaseHelper.instance, store, model, fake, dir };
+}
+
+function rawRows(dir: string): { id: number; imageUrl: string | null; roomType: string | null; style: string | null }[] {
+  const db = new Database(join(dir, 'image_database.db'), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM images ORDER BY id').all() as never;
+  } finally {
+    db.close();
+  }
+}
+
+function fileFacts(dir: string): { version: number; sql: string[] } {
+  const db = new Database(join(dir, 'image_database.db'), { readonly: true });
+  try {
+    const sql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'images'").all() as { sql: string }[];
+    return { version: Number(db.pragma('user_version', { simple: true })), sql: sql.map((r) => r.sql) };
+  } finally {
+    db.close();
+  }
+}
+
+describe('DatabaseHelper', () => {
+  it('is one shared instance', async () => {
+    const { store } = freshProcess();
+    expect(new store.DatabaseHelper()).toBe(store.DatabaseHelper.instance);
+    expect(new store.DatabaseHelper()).toBe(new store.DatabaseHelper());
+  });
+
+  it('creates the file, the exact table and version 2 on the first operation', async () => {
+    const { helper, dir } = freshProcess();
+    expect(existsSync(join(dir, 'image_database.db'))).toBe(false);
+
+    await expect(helper.getImages()).resolves.toEqual([]);
+
+    expect(fileFacts(dir)).toEqual({ version: 2, sql: [CREATE] });
+  });
+
+  it('gives increasing ids and lists rows in insertion order, with roomType and style NULL', async () => {
+    const { helper, model, dir } = freshProcess();
+    const urls = ['https://cdn.example/a.png', '', 'https://cdn.example/ü.png'];
+    const ids: number[] = [];
+    for (const imageUrl of urls) ids.push(await helper.insertImage(new model.ImageModel({ imageUrl })));
+
+    expect(ids[0]).toBeLessThan(ids[1]);
+    expect(ids[1]).toBeLessThan(ids[2]);
+    const listed = await helper.getImages();
+    expect(listed.map((m) => m.toMap())).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl })));
+    expect(rawRows(dir)).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl, roomType: null, style: null })));
+  });
+
+  it('never reuses the id of a deleted row', async () => {
+    const { helper, model } = freshProcess();
+    const insert = (imageUrl: string) => helper.insertImage(new model.ImageModel({ imageUrl }));
+    await insert('a');
+    await insert('b');
+    const last = await insert('c');
+
+    await helper.deleteImageById(last);
+    const next = await insert('d');
+
+    expect(next).toBeGreaterThan(last);
+    expect((await helper.getImages()).map((m) => m.imageUrl)).toEqual(['a', 'b', 'd']);
+  });
+
+  it('deletes only the given id, and a missing id changes nothing', async () => {
+    const { helper, model } = freshProcess();
+    const a = await helper.insertImage(new model.ImageModel({ imageUrl: 'a' }));
+    const b = await helper.insertImage(new model.ImageModel({ imageUrl: 'b' }));
+
+    await expect(helper.deleteImageById(b + 100)).resolves.toBeUndefined();
+    expect((await helper.getImages()).map((m) => m.id)).toEqual([a, b]);
+
+    await helper.deleteImageById(a);
+    expect((await helper.getImages()).map((m) => m.toMap())).toEqual([{ id: b, imageUrl: 'b' }]);
+  });
+
+  it('replaces the row when an existing id is inserted again', async () => {
+    const { helper, model } = freshProcess();
+    const id = await helper.insertImage(new model.ImageModel({ imageUrl: 'old' }));
+
+    await expect(helper.insertImage(new model.ImageModel({ id, imageUrl: 'new' }))).resolves.toBe(id);
+    expect((await helper.getImages()).map((m) => m.toMap())).toEqual([{ id, imageUrl: 'new' }]);
+  });
+
+  it('opens a version 1 file without touching its rows and marks it version 2', async () => {
+    jest.resetModules();
+    const fake = require('../platform/fakes/sqlite') as SqliteFake;
+    const dir = fake.resetSqliteFake();
+    const old = new Database(join(dir, 'image_database.db'));
+    old.exec(CREATE);
+    old.prepare('INSERT INTO images (imageUrl, roomType, style) VALUES (?, ?, ?)').run('kept', 'living', 'modern');
+    old.prepare('INSERT INTO images (imageUrl) VALUES (?)').run('also kept');
+    old.pragma('user_version = 1');
+    old.close();
+    const { DatabaseHelper } = require('./DatabaseHelper') as Store;
+
+    const listed = await DatabaseHelper.instance.getImages();
+
+    expect(listed.map((m) => m.toMap())).toEqual([
+      { id: 1, imageUrl: 'kept' },
+      { id: 2, imageUrl: 'also kept' },
+    ]);
+    expect(fileFacts(dir)).toEqual({ version: 2, sql: [CREATE] });
+    expect(rawRows(dir)[0]).toEqual({ id: 1, imageUrl: 'kept', roomType: 'living', style: 'modern' });
+  });
+
+  it('opens once when two operations race the first open', async () => {
+    const { helper, model, fake, dir } = freshProcess();
+
+    const [inserted, listed, again] = await Promise.all([
+      helper.insertImage(new model.ImageModel({ imageUrl: 'raced' })),
+      helper.getImages(),
+      new (require('./DatabaseHelper') as Store).DatabaseHelper().getImages(),
+    ]);
+
+    expect(inserted).toBe(1);
+    expect(Array.isArray(listed) && Array.isArray(again)).toBe(true);
+    expect(fake.openCount).toBe(1);
+    expect(await helper.database()).toBe(await helper.database());
+    expect(fileFacts(dir)).toEqual({ version: 2, sql: [CREATE] });
+  });
+});
+
+describe('ImageModel', () => {
+  it.each([
+    [{ id: 3, imageUrl: 'u', roomType: 'x', style: null }, { id: 3, imageUrl: 'u' }],
+    [{ imageUrl: '' }, { id: null, imageUrl: '' }],
+    [{ id: null, imageUrl: 'u' }, { id: null, imageUrl: 'u' }],
+  ])('reads %j as %j', (row, map) => {
+    const { ImageModel } = require('./ImageModel') as Model;
+    expect(ImageModel.fromMap(row).toMap()).toEqual(map);
+  });
+
+  it.each([[{ id: 1, imageUrl: null }], [{ id: 1 }], [{ id: 'one', imageUrl: 'u' }]])('rejects %j', (row) => {
+    const { ImageModel } = require('./ImageModel') as Model;
+    expect(() => ImageModel.fromMap(row)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,87 @@
+import { AdsVariable } from '@/ads/AdsVariable';
+import { permissions } from '@/platform/permissions';
+import type { GalleryPermission } from '@/platform/permissions.types';
+import { Rx } from '@/state/Rx';
+import type { Lifecycle } from '@/state/DependencyRegistry';
+import { showSnackbar, type SnackbarTone } from '@/util/Snackbar';
+
+type PresetScreen = 'ManMuscleScreen' | 'WomanMuscleScreen';
+
+/** What the flow needs of the screen's navigation. */
+export interface PresetNavigator {
+  push(route: PresetScreen): void;
+}
+
+/** Android 10 (API 29) moved gallery reading from the storage permission to the photos one. */
+export function galleryPermissionFor(apiLevel: number | null): GalleryPermission {
+  return apiLevel !== null && apiLevel < 29 ? 'storage' : 'photos';
+}
+
+/** The home menu's gallery permission flow. */
+export class HomeController implements Lifecycle {
+  /** The dialog shown after a permanent denial. */
+  readonly settingsDialogVisible = new Rx(false);
+
+  /** Makes sure of the gallery permission, then opens the men's presets. */
+  requestGalleryPermission(navigation: PresetNavigator): Promise<void> {
+    return this._permissionFlow(navigation, 'ManMuscleScreen', 'light');
+  }
+
+  /** The same flow for the women's presets; only the denied notice looks different. */
+  requestGalleryPermissionWomen(navigation: PresetNavigator): Promise<void> {
+    return this._permissionFlow(navigation, 'WomanMuscleScreen', 'dim');
+  }
+
+  _showOpenSettingsDialog(): void {
+    this.settingsDialogVisible.value = true;
+  }
+
+  /** "Open Settings": the app's system settings page, then the dialog closes. */
+  async openAppSettings(): Promise<void> {
+    try {
+      await permissions.openAppSettings();
+    } catch (e) {
+      console.log('Could not open app settings: ' + String(e));
+    }
+    this.closeSettingsDialog();
+  }
+
+  closeSettingsDialog(): void {
+    this.settingsDialogVisible.value = false;
+  }
+
+  onClose(): void {
+    this.closeSettingsDialog();
+  }
+
+  private async _permissionFlow(navigation: PresetNavigator, target: PresetScreen, deniedTone: SnackbarTone): Promise<void> {
+    try {
+      const permission = galleryPermissionFor(await permissions.getAndroidApiLevel());
+      if (await permissions.isGranted(permission)) {
+        this._open(navigation, target);
+        return;
+      }
+      const status = await permissions.request(permission);
+      switch (status) {
+        case 'granted':
+          this._open(navigation, target);
+          break;
+        case 'denied':
+          showSnackbar({ title: 'Permission Required', message: 'Gallery access is required to proceed.', tone: deniedTone });
+          break;
+        case 'permanentlyDenied':
+          this._showOpenSettingsDialog();
+          break;
+        default:
+          // Restricted, limited and provisional leave the user on home.
+          break;
+      }
+    } catch (e) {
+      console.log('Gallery permission failed: ' + String(e));
+    }
+  }
+
+  private _open(navigation: PresetNavigator, target: PresetScreen): void {
+    AdsVariable.onShowAds(() => navigation.push(target));
+  }
+}

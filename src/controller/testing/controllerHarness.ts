@@ -1,0 +1,110 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startFakeGenerationService, type FakeGenerationService } from './fakeGenerationService';
+
+type ControllerModule = typeof import('../SelectImageForManController');
+type Controller = InstanceType<ControllerModule['SelectImageForManController']>;
+
+export const TEST_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJhcHAiOiJ0ZXN0In0.dGVzdC1zaWduYXR1cmU';
+
+const realMs = () => Number(process.hrtime.bigint()) / 1e6;
+const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Waits in real time (fake timers do not move) until the condition holds. */
+export async function until(condition: () => boolean, what: string, ms = 3000): Promise<void> {
+  const end = realMs() + ms;
+  while (!condition()) {
+    if (realMs() > end) throw new Error(`Timed out waiting for ${what}`);
+    await tick();
+  }
+}
+
+/** Lets real I/O run for a while, so that a request that should not happen would have arrived. */
+export async function idle(ms = 80): Promise<void> {
+  const end = realMs() + ms;
+  while (realMs() < end) await tick();
+}
+
+/** Waits until the controller has armed its next delay (the pause or the gap between polls). */
+export const untilTimerArmed = () => until(() => jest.getTimerCount() > 0, 'a pending delay');
+
+const photoDir = mkdtempSync(join(tmpdir(), 'photos-'));
+
+/** A real photo file of `size` bytes, distinct content per name. */
+export function photo(name: string, size: number): string {
+  const path = join(photoDir, name);
+  const bytes = Buffer.alloc(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 31 + name.length * 7 + name.charCodeAt(0)) & 0xff;
+  writeFileSync(path, bytes);
+  return path;
+}
+
+export interface World {
+  controller: Controller;
+  service: FakeGenerationService;
+  toasts: string[];
+  logs: string[];
+  preferences: typeof import('../../platform/preferences').preferences;
+  store: InstanceType<typeof import('../../DB/DatabaseHelper').DatabaseHelper>;
+  picker: (string | null)[];
+  shareState: typeof import('../../platform/fakes/share').shareState;
+  temporaryDirectory: string;
+  registry: typeof import('../../state/DependencyRegistry');
+  Controller: ControllerModule['SelectImageForManController'];
+}
+
+/**
+ * A fresh app process: new modules (so new fakes, store and preferences), a fake service, stored
+ * photos and index as given. The controller is created but not started.
+ */
+export async function freshWorld(stored: { photos?: string[]; index?: number } = {}): Promise<World> {
+  jest.resetModules();
+  const service = await startFakeGenerationService();
+  const { configureAppSettings } = require('../../config/AppSettings') as typeof import('../../config/AppSettings');
+  configureAppSettings({ generationServiceBaseUrl: service.baseUrl, generationServiceToken: TEST_TOKEN });
+  const { preferences } = require('../../platform/fakes/preferences') as typeof import('../../platform/fakes/preferences');
+  if (stored.photos) await preferences.setStringList('saved_images', stored.photos);
+  if (stored.index !== undefined) await preferences.setInt('selected_image_index', stored.index);
+  (require('../../platform/fakes/sqlite') as typeof import('../../platform/fakes/sqlite')).resetSqliteFake();
+  const files = require('../../platform/fakes/files') as typeof import('../../platform/fakes/files');
+  const temporaryDirectory = files.resetFilesFake();
+  const module = require('../SelectImageForManController') as ControllerModule;
+  const { DatabaseHelper } = require('../../DB/DatabaseHelper') as typeof import('../../DB/DatabaseHelper');
+  const logs: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+  return {
+    controller: new module.SelectImageForManController(),
+    Controller: module.SelectImageForManController,
+    service,
+    toasts: (require('../../platform/fakes/toast') as typeof import('../../platform/fakes/toast')).shownToasts,
+    logs,
+    preferences,
+    store: DatabaseHelper.instance,
+    picker: (require('../../platform/fakes/imagePicker') as typeof import('../../platform/fakes/imagePicker')).pickerQueue,
+    shareState: (require('../../platform/fakes/share') as typeof import('../../platform/fakes/share')).shareState,
+    temporaryDirectory,
+    registry: require('../../state/DependencyRegistry') as typeof import('../../state/DependencyRegistry'),
+  };
+}
+
+/** Starts a controller with stored photos and waits until the selected one is confirmed. */
+export async function startAndConfirm(world: World): Promise<void> {
+  world.controller.onInit();
+  await until(() => world.controller.uploadedUrlOfSelected() !== '', 'the selected photo to be confirmed');
+}
+
+/** "Create Muscle": runs the 5 s pause and waits for the apply request to be answered. */
+export async function createMuscle(world: World): Promise<void> {
+  const done = world.controller.handleImageUploadComplete();
+  await untilTimerArmed();
+  await jest.advanceTimersByTimeAsync(5000);
+  await done;
+}
+
+export async function rows(world: World): Promise<{ id: number | null; imageUrl: string }[]> {
+  return (await world.store.getImages()).map((m) => m.toMap());
+}

@@ -1,0 +1,263 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type {
+  AdError,
+  AdsSdkPort,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenKind,
+  LoadHandlers,
+  NativeAd,
+  NativeAdViewProps,
+  NativeFactoryId,
+  NativeLoadHandlers,
+} from './ads.types';
+import { createAdsAppStateFeed } from './adsAppState';
+import { NativeAdLayout } from './nativeAdLayout';
+
+/** How long a simulated request takes before it fills or fails. */
+export const SIMULATED_FULL_SCREEN_LOAD_MS = 400;
+export const SIMULATED_NATIVE_LOAD_MS = 600;
+
+export interface SimulatedLoad {
+  kind: FullScreenKind | 'native';
+  unitId: string;
+  factoryId?: NativeFactoryId;
+}
+
+interface FullScreenEntry {
+  ad: FullScreenAd;
+  callbacks: FullScreenCallbacks;
+  shown: boolean;
+  disposed: boolean;
+}
+
+interface NativeEntry {
+  loaded: boolean;
+  disposed: boolean;
+  handlers: NativeLoadHandlers;
+}
+
+// The unit id stages the outcome: "11" is a placement switched off, "nofill" never fills,
+// "noshow" fills and then cannot be shown.
+function loadError(unitId: string): AdError | null {
+  if (unitId === '11') return { code: 'invalid-request', message: `Invalid ad unit id ${unitId}` };
+  if (unitId.includes('nofill')) return { code: 'no-fill', message: `No fill for ${unitId}` };
+  return null;
+}
+
+let nextId = 1;
+const fullScreen = new Map<number, FullScreenEntry>();
+const natives = new Map<number, NativeEntry>();
+const timers = new Set<ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+const loadLog: SimulatedLoad[] = [];
+const shownLog: FullScreenAd[] = [];
+let showing: FullScreenEntry | null = null;
+let generation = 0;
+const appStateFeed = createAdsAppStateFeed();
+
+function later(ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    fn();
+  }, ms);
+  timers.add(timer);
+}
+
+/** Runs soon after the caller returns, without a timer of its own; dropped by a reset. */
+function soon(fn: () => void): void {
+  const current = generation;
+  queueMicrotask(() => {
+    if (current === generation) fn();
+  });
+}
+
+function setShowing(entry: FullScreenEntry | null): void {
+  showing = entry;
+  listeners.forEach((l) => l());
+}
+
+function loadFullScreen(kind: FullScreenKind, unitId: string, handlers: LoadHandlers): void {
+  loadLog.push({ kind, unitId });
+  later(SIMULATED_FULL_SCREEN_LOAD_MS, () => {
+    const error = loadError(unitId);
+    if (error) {
+      handlers.onFailed(error);
+      return;
+    }
+    const ad: FullScreenAd = { id: nextId++, kind, unitId };
+    fullScreen.set(ad.id, { ad, callbacks: {}, shown: false, disposed: false });
+    handlers.onLoaded(ad);
+  });
+}
+
+function showError(entry: FullScreenEntry): AdError | null {
+  if (entry.disposed) return { code: 'ad-disposed', message: 'The ad has been disposed' };
+  if (entry.shown) return { code: 'ad-reused', message: 'The ad has already been shown' };
+  if (showing) return { code: 'app-not-foreground', message: 'Another ad is showing' };
+  if (entry.ad.unitId.includes('noshow')) return { code: 'internal-error', message: 'The ad could not be shown' };
+  return null;
+}
+
+export const adsSdk = {
+  initialize: async () => {},
+  loadInterstitial: (unitId, handlers) => loadFullScreen('interstitial', unitId, handlers),
+  loadAppOpen: (unitId, handlers) => loadFullScreen('appOpen', unitId, handlers),
+  setFullScreenCallbacks: (ad, callbacks) => {
+    const entry = fullScreen.get(ad.id);
+    if (entry) entry.callbacks = callbacks;
+  },
+  show: (ad) => {
+    soon(() => {
+      const entry = fullScreen.get(ad.id);
+      if (!entry) return;
+      const error = showError(entry);
+      if (error) {
+        entry.callbacks.onFailedToShow?.(entry.ad, error);
+        return;
+      }
+      entry.shown = true;
+      shownLog.push(entry.ad);
+      setShowing(entry);
+      entry.callbacks.onShowed?.(entry.ad);
+      entry.callbacks.onImpression?.(entry.ad);
+    });
+  },
+  dispose: async (ad) => {
+    const entry = 'kind' in ad ? fullScreen.get(ad.id) : natives.get(ad.id);
+    if (entry) entry.disposed = true;
+  },
+  createNativeAd: (unitId, factoryId, handlers) => {
+    const ad: NativeAd = { id: nextId++, unitId, factoryId };
+    natives.set(ad.id, { loaded: false, disposed: false, handlers });
+    return ad;
+  },
+  loadNative: async (ad) => {
+    loadLog.push({ kind: 'native', unitId: ad.unitId, factoryId: ad.factoryId });
+    later(SIMULATED_NATIVE_LOAD_MS, () => {
+      const entry = natives.get(ad.id);
+      if (!entry || entry.disposed) return;
+      const error = loadError(ad.unitId);
+      if (error) {
+        entry.handlers.onFailed(ad, error);
+        return;
+      }
+      entry.loaded = true;
+      entry.handlers.onLoaded(ad);
+    });
+  },
+  listenToAppState: () => appStateFeed.listen(),
+  subscribeAppState: (handler) => appStateFeed.subscribe(handler),
+} satisfies AdsSdkPort;
+
+/** Controls of the simulated SDK, for the web build's ad layer and for tests. */
+export const simulatedAds = {
+  /** The full-screen ad on screen, if any. */
+  visible: (): FullScreenAd | null => showing?.ad ?? null,
+  /** Closes the full-screen ad on screen, as the user's close control does. */
+  close(): void {
+    const entry = showing;
+    if (!entry) return;
+    setShowing(null);
+    entry.callbacks.onDismissed?.(entry.ad);
+  },
+  /** Taps the body of the full-screen ad on screen. */
+  click(): void {
+    if (showing) showing.callbacks.onClicked?.(showing.ad);
+  },
+  isDisposed: (ad: FullScreenAd | NativeAd): boolean =>
+    ('kind' in ad ? fullScreen.get(ad.id) : natives.get(ad.id))?.disposed ?? false,
+  /** Every load requested, oldest first. */
+  loads: (): readonly SimulatedLoad[] => loadLog,
+  /** Every full-screen ad that appeared, oldest first. */
+  shown: (): readonly FullScreenAd[] => shownLog,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Forgets every ad, pending request and app-state subscription. */
+  reset(): void {
+    generation++;
+    timers.forEach((t) => clearTimeout(t));
+    timers.clear();
+    fullScreen.clear();
+    natives.clear();
+    loadLog.length = 0;
+    shownLog.length = 0;
+    appStateFeed.reset();
+    setShowing(null);
+  },
+};
+
+const KIND_LABEL: Record<FullScreenKind, string> = { interstitial: 'Interstitial', appOpen: 'App open ad' };
+
+/** Draws the simulated full-screen ad over the whole app. */
+export function AdsHost() {
+  const ad = useSyncExternalStore(simulatedAds.subscribe, simulatedAds.visible, simulatedAds.visible);
+  if (!ad) return null;
+  return (
+    <View style={styles.page} accessibilityViewIsModal>
+      <Pressable accessibilityLabel="Test ad" style={styles.body} onPress={simulatedAds.click}>
+        <Text style={styles.title}>Test ad</Text>
+        <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
+        <Text style={styles.unit}>{ad.unitId}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={simulatedAds.close}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>Close ad</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Draws a loaded simulated native ad in its factory's layout; nothing before it loads or once disposed. */
+export function NativeAdView({ ad, width, height, colors }: NativeAdViewProps) {
+  const entry = natives.get(ad.id);
+  if (!entry?.loaded || entry.disposed) return null;
+  return (
+    <NativeAdLayout
+      factoryId={ad.factoryId}
+      width={width}
+      height={height}
+      colors={colors}
+      content={{
+        headline: 'Test native ad',
+        body: `Simulated ${ad.factoryId} for ${ad.unitId}`,
+        callToAction: 'Install',
+        iconUri: null,
+      }}
+      asset={(_kind, element) => element}
+      media={(style) => (
+        <View style={[style, styles.media]}>
+          <Text style={styles.mediaText}>Media</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...StyleSheet.absoluteFill, zIndex: 2000, backgroundColor: '#111111' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  title: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
+  kind: { color: '#DDDDDD', fontSize: 18 },
+  unit: { color: '#AAAAAA', fontSize: 14 },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+  },
+  closeText: { color: '#000000', fontSize: 14, fontWeight: '700' },
+  media: { backgroundColor: '#5B7083', alignItems: 'center', justifyContent: 'center' },
+  mediaText: { color: '#FFFFFF', fontSize: 14 },
+});

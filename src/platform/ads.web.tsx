@@ -1,0 +1,6 @@
+import type { AdsPlatform } from './ads.types';
+import { AdsHost, adsSdk, NativeAdView } from './SimulatedAdsSdk';
+
+// The browser has no ads SDK: the simulated one draws every ad inside the app.
+export { AdsHost, adsSdk, NativeAdView };
+export const adsPlatform = { adsSdk, NativeAdView, AdsHost } satisfies AdsPlatform;

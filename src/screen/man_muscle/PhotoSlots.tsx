@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { img } from '@/assets/images';
+import { files } from '@/platform/files';
+import { AppColors } from '@/util/AppColors';
+import { useUnits } from '@/util/useUnits';
+
+interface Props {
+  /** Oldest first, as the controller keeps them. */
+  paths: readonly string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** The photo slots, newest photo first; never fewer than three slots. */
+export function PhotoSlots({ paths, selectedIndex, onSelect }: Props) {
+  const count = paths.length;
+  const slots = count > 2 ? count : 3;
+  return (
+    <>
+      {Array.from({ length: slots }, (_, k) => {
+        const index = count - 1 - k;
+        if (index < 0) return <EmptySlot key={`empty-${k}`} />;
+        return (
+          <PhotoSlot
+            key={`${index}:${paths[index]}`}
+            path={paths[index]}
+            position={k}
+            selected={index === selectedIndex}
+            onPress={() => onSelect(index)}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+function useSlotStyle() {
+  const u = useUnits();
+  return { width: u.sw(0.2), height: u.sw(0.2) };
+}
+
+function EmptySlot() {
+  const size = useSlotStyle();
+  return (
+    <View style={[styles.slot, styles.unselected, size]} accessibilityLabel="Empty photo slot" testID="empty-slot">
+      <Image source={img('assets/image/muscle_screen/impty_box.png')} contentFit="contain" style={styles.fill} />
+    </View>
+  );
+}
+
+interface SlotProps {
+  path: string;
+  position: number;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
+  const size = useSlotStyle();
+  // The address found for a path; null when the file cannot be read.
+  const [found, setFound] = useState<{ path: string; uri: string | null } | null>(null);
+  const uri = found?.path === path ? found.uri : undefined;
+
+  useEffect(() => {
+    let live = true;
+    files.displayUri(path).then(
+      (address) => live && setFound({ path, uri: address }),
+      () => live && setFound({ path, uri: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Photo ${position + 1}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.slot, selected ? styles.selected : styles.unselected, size]}
+    >
+      {uri ? <Image source={{ uri }} contentFit="cover" style={styles.fill} onError={() => setFound({ path, uri: null })} testID="slot-photo" /> : null}
+    </Pressable>
+  );
+}
+
+// Material's grey 900: the slot shows it until, or instead of, the photo.
+const SLOT_BACKGROUND = '#212121';
+
+const styles = StyleSheet.create({
+  slot: { marginHorizontal: 8, backgroundColor: SLOT_BACKGROUND, borderRadius: 10, borderWidth: 2, overflow: 'hidden' },
+  selected: { borderColor: AppColors.homeFirstTextColor },
+  unselected: { borderColor: AppColors.blackColor },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,253 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { setConnectionKinds } from '@/platform/fakes/connectivity';
+import { pickerCalls, pickerQueue } from '@/platform/fakes/imagePicker';
+import { shownToasts } from '@/platform/fakes/toast';
+import { preferences } from '@/platform/preferences';
+import { WOMEN_PRESETS } from '@/screen/presets';
+
+import { SelectImageForManScreen } from './SelectImageForManScreen';
+import { ShowPreviewImageAfterProcessScreen } from './ShowPreviewImageAfterProcessScreen';
+import { stubGenerationFetch } from './testGenerationFetch';
+import { renderStack } from './testNavigation';
+
+const dir = mkdtempSync(join(tmpdir(), 'gallery-'));
+function galleryPhoto(name: string): string {
+  const path = join(dir, name);
+  writeFileSync(path, Buffer.from(`photo ${name}`));
+  return path;
+}
+
+const preset = WOMEN_PRESETS[2];
+let service: ReturnType<typeof stubGenerationFetch>;
+
+async function open(stored?: { photos: string[]; selected?: number }) {
+  if (stored) {
+    await preferences.setStringList('saved_images', stored.photos);
+    if (stored.selected !== undefined) await preferences.setInt('selected_image_index', stored.selected);
+  }
+  const stack = renderStack('WomanMuscleScreen', { SelectImageForManScreen, ShowPreviewImageAfterProcessScreen });
+  stack.pushRoute('SelectImageForManScreen', { ...preset });
+  return stack;
+}
+
+/** What each slot shows, left to right: a photo path, "grey" (unreadable) or "empty". */
+function slotContents(): { shows: string; selected: boolean }[] {
+  const photos = screen.queryAllByRole('button', { name: /^Photo \d$/ }).map((slot) => {
+    const picture = within(slot).queryByTestId('slot-photo');
+    const uri = picture ? (picture.props.source as { uri: string }[])[0].uri.replace('file://', '') : 'grey';
+    return { shows: uri, selected: slot.props.accessibilityState?.selected === true };
+  });
+  const empty = screen.queryAllByTestId('empty-slot').map(() => ({ shows: 'empty', selected: false }));
+  return [...photos, ...empty];
+}
+
+const boxSize = () => {
+  const { width, height } = StyleSheet.flatten(screen.getByTestId('preview-box').props.style);
+  return { width, height };
+};
+const screenSize = () => Dimensions.get('window');
+
+async function pickThroughSheet(path: string) {
+  pickerQueue.push(path);
+  fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+  const proceed = await screen.findByRole('button', { name: 'Continue' });
+  await act(async () => fireEvent.press(proceed));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  pickerQueue.length = 0;
+  pickerCalls.count = 0;
+  shownToasts.length = 0;
+  setConnectionKinds(['wifi']);
+  service = stubGenerationFetch();
+});
+
+describe('photo selection screen', () => {
+  it('starts empty: large preview box, three empty slots and no "Create Muscle"', async () => {
+    await open();
+    await waitFor(() => expect(slotContents()).toEqual([0, 1, 2].map(() => ({ shows: 'empty', selected: false }))));
+    const { width, height } = screenSize();
+    expect(boxSize()).toEqual({ width: width * 0.9, height: height * 0.6 });
+    expect(screen.getByText('Picture Of Your Body To Upload')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Create Muscle' })).toBeNull();
+  });
+
+  it('after the first pick shows the photo left-most and selected, the smaller box and "Create Muscle"', async () => {
+    await open();
+    const first = galleryPhoto('first.jpg');
+    await pickThroughSheet(first);
+    await waitFor(() =>
+      expect(slotContents()).toEqual([
+        { shows: first, selected: true },
+        { shows: 'empty', selected: false },
+        { shows: 'empty', selected: false },
+      ]),
+    );
+    const { width, height } = screenSize();
+    expect(boxSize()).toEqual({ width: width * 0.8, height: height * 0.5 });
+    expect(screen.getByRole('button', { name: 'Create Muscle' })).toBeTruthy();
+    expect(await preferences.getStringList('saved_images')).toEqual([first]);
+  });
+
+  it('shows stored photos newest first with the stored selection highlighted', async () => {
+    const [a, b, c] = ['a.jpg', 'b.jpg', 'c.jpg'].map(galleryPhoto);
+    await open({ photos: [a, b, c], selected: 1 });
+    await waitFor(() =>
+      expect(slotContents()).toEqual([
+        { shows: c, selected: false },
+        { shows: b, selected: true },
+        { shows: a, selected: false },
+      ]),
+    );
+  });
+
+  it('drops the oldest photo when a fourth is picked, and selects the new one', async () => {
+    const [a, b, c, d] = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map(galleryPhoto);
+    await open({ photos: [a, b, c], selected: 0 });
+    await waitFor(() => expect(slotContents()[2]).toEqual({ shows: a, selected: true }));
+    await pickThroughSheet(d);
+    await waitFor(() =>
+      expect(slotContents()).toEqual([
+        { shows: d, selected: true },
+        { shows: c, selected: false },
+        { shows: b, selected: false },
+      ]),
+    );
+  });
+
+  it('selects and stores a tapped photo, and uploads it', async () => {
+    const [a, b] = ['older.jpg', 'newer.jpg'].map(galleryPhoto);
+    await open({ photos: [a, b] });
+    await waitFor(() => expect(slotContents()[0]).toEqual({ shows: b, selected: true }));
+    const preSigns = () => service.requests('/api/v1/resource/uploadImageByPreSign').map((r) => (r.body as { file_name: string }).file_name);
+    await waitFor(() => expect(preSigns()).toEqual(['newer.jpeg']));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
+    await waitFor(() => expect(slotContents().map((s) => s.selected)).toEqual([false, true, false]));
+    await waitFor(async () => expect(await preferences.getInt('selected_image_index')).toBe(0));
+    await waitFor(() => expect(preSigns()).toEqual(['newer.jpeg', 'older.jpeg']));
+  });
+
+  it('shows a photo that can no longer be read as a grey slot', async () => {
+    const kept = galleryPhoto('kept.jpg');
+    await open({ photos: [join(dir, 'gone.jpg'), kept] });
+    await waitFor(() =>
+      expect(slotContents()).toEqual([
+        { shows: kept, selected: true },
+        { shows: 'grey', selected: false },
+        { shows: 'empty', selected: false },
+      ]),
+    );
+  });
+
+  describe('upload-suggestion sheet', () => {
+    it('shows its texts, and Cancel closes it without opening the gallery', async () => {
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      for (const text of ['Upload Image Suggestion', 'Correct Example', 'Incorrect Example', '✔\t Full or half body', '✔  No obstructions/shirt', 'Upload a picture of your body']) {
+        expect(screen.getByText(text)).toBeTruthy();
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByText('Upload Image Suggestion')).toBeNull());
+      expect(pickerCalls.count).toBe(0);
+    });
+
+    it('closes when its divider is tapped', async () => {
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Close suggestion' }));
+      await waitFor(() => expect(screen.queryByText('Upload Image Suggestion')).toBeNull());
+      expect(pickerCalls.count).toBe(0);
+    });
+
+    it('Continue closes it and opens the gallery; a cancelled pick changes nothing', async () => {
+      await open();
+      fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      await waitFor(() => expect(pickerCalls.count).toBe(1));
+      expect(screen.queryByText('Upload Image Suggestion')).toBeNull();
+      expect(slotContents().every((s) => s.shows === 'empty')).toBe(true);
+    });
+
+    it('opens again on every tap of the add-photo control', async () => {
+      await open();
+      for (let i = 0; i < 2; i++) {
+        fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+        await waitFor(() => expect(screen.queryByText('Upload Image Suggestion')).toBeNull());
+      }
+    });
+  });
+
+  describe('"Create Muscle"', () => {
+    it('offline: "No Internet" and nothing else', async () => {
+      const stack = await open({ photos: [galleryPhoto('p.jpg')] });
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
+      setConnectionKinds(['none']);
+      fireEvent.press(await screen.findByRole('button', { name: 'Create Muscle' }));
+      await waitFor(() => expect(shownToasts).toEqual(['No Internet']));
+      expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
+    });
+
+    it('after switching to a photo whose upload is not confirmed yet: "Image not uploaded yet"', async () => {
+      const [a, b] = ['older.jpg', 'newer.jpg'].map(galleryPhoto);
+      const stack = await open({ photos: [a, b] });
+      // The newest photo is selected and its upload is confirmed.
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
+      service.control.holdConfirms = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(2));
+      fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
+      await waitFor(() => expect(shownToasts).toEqual(['Image not uploaded yet']));
+      expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
+      service.releaseConfirms();
+    });
+
+    it('before the upload is confirmed: "Image not uploaded yet" and stays on the screen', async () => {
+      service.control.holdConfirms = true;
+      const stack = await open({ photos: [galleryPhoto('p.jpg')] });
+      fireEvent.press(await screen.findByRole('button', { name: 'Create Muscle' }));
+      await waitFor(() => expect(shownToasts).toEqual(['Image not uploaded yet']));
+      expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
+      service.releaseConfirms();
+    });
+
+    it('with the photo uploaded opens the preview and sends the preset to the service', async () => {
+      const stack = await open({ photos: [galleryPhoto('p.jpg')] });
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
+      jest.useFakeTimers();
+      try {
+        fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
+        await waitFor(() => expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen', 'ShowPreviewImageAfterProcessScreen']));
+        expect(service.requests('/api/v1/creativity/generate/apply')).toHaveLength(0);
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(5000);
+        });
+        await waitFor(() => expect(service.requests('/api/v1/creativity/generate/apply')).toHaveLength(1));
+      } finally {
+        jest.useRealTimers();
+      }
+      const inputs = (service.requests('/api/v1/creativity/generate/apply')[0].body as { inputs: { field: string; val: unknown }[] }).inputs;
+      const val = (field: string) => inputs.find((i) => i.field === field)?.val;
+      expect((val('text') as string).length).toBe(1310);
+      expect(val('text')).toBe(preset.tagText);
+      expect(val('categories')).toBe('Head, hair, face, hand,pants, legs,');
+      expect([val('confidence_threshold'), val('denoise')]).toEqual([0.25, 0.5]);
+      expect(val('image')).toBe('https://generation.test/files/f1.jpg');
+      expect(shownToasts).toEqual([]);
+    });
+  });
+
+  it('back returns to the preset screen at once', async () => {
+    const stack = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack.routeNames()).toEqual(['WomanMuscleScreen']);
+  });
+});

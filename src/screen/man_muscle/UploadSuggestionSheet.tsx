@@ -1,0 +1,148 @@
+import { Image } from 'expo-image';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { img, type AssetPath } from '@/assets/images';
+import { AppColors, AppFonts } from '@/util/AppColors';
+import type { MessageKey } from '@/util/LocalString';
+import { PressUnpressWithText } from '@/util/PressUnpressWithText';
+import { useTr } from '@/util/translate';
+import { useUnits } from '@/util/useUnits';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** Runs after the sheet has closed, so that the gallery opens in its place. */
+  onContinue: () => void;
+}
+
+const CHECK_LINES: MessageKey[] = [
+  '✔\t Full or half body',
+  '✔\t Stand facing forward',
+  '✔  No obstructions/shirt',
+  '✔\t Single persons photo',
+];
+const WRONG_EXAMPLES: AssetPath[] = [
+  'assets/image/muscle_screen/01.png',
+  'assets/image/muscle_screen/02.png',
+  'assets/image/muscle_screen/04.png',
+];
+
+/** How a body photo should look, shown before the gallery opens. */
+export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
+  const tr = useTr();
+  const u = useUnits();
+
+  const heading = (text: MessageKey) => (
+    <View style={[styles.headingRow, { gap: u.wu(6) }]}>
+      <Image source={img('assets/image/muscle_screen/dot.png')} contentFit="contain" style={{ width: u.wu(10), height: u.wu(10) }} />
+      <Text numberOfLines={1} style={[styles.heading, { fontSize: u.sp(16) }]}>
+        {tr(text)}
+      </Text>
+    </View>
+  );
+  const panel = { width: u.sw(0.8), padding: u.wu(10), gap: u.wu(8), marginTop: u.hu(12) };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} importantForAccessibility="no" />
+        <View style={[styles.sheet, { paddingBottom: u.hu(16) }]} accessibilityViewIsModal>
+          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close suggestion" hitSlop={12}>
+            <Image
+              source={img('assets/image/muscle_screen/divider.png')}
+              contentFit="contain"
+              style={{ width: u.sw(0.12), height: u.wu(6), marginVertical: u.hu(10) }}
+            />
+          </Pressable>
+          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(20) }]}>
+            {tr('Upload Image Suggestion')}
+          </Text>
+
+          <View style={[panel, { height: u.sh(0.2) }]}>
+            <Image source={img('assets/image/muscle_screen/current_example_bg_box.png')} contentFit="fill" style={StyleSheet.absoluteFill} />
+            {heading('Correct Example')}
+            <View style={[styles.exampleRow, { gap: u.wu(10) }]}>
+              <Image
+                source={img('assets/image/muscle_screen/correct_image.png')}
+                contentFit="cover"
+                style={[styles.rounded, { width: u.sh(0.15) * 0.75, height: u.sh(0.15) }]}
+              />
+              <View style={[styles.flex, { gap: u.hu(4) }]}>
+                {CHECK_LINES.map((line) => (
+                  <Text key={line} numberOfLines={1} style={[styles.check, { fontSize: u.sp(12) }]}>
+                    {tr(line)}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          </View>
+
+          <View style={[panel, { height: u.sh(0.17) }]}>
+            <Image source={img('assets/image/muscle_screen/incurrent_example_bg_box.png')} contentFit="fill" style={StyleSheet.absoluteFill} />
+            {heading('Incorrect Example')}
+            <View style={styles.wrongRow}>
+              {WRONG_EXAMPLES.map((path) => (
+                <Image key={path} source={img(path)} contentFit="cover" style={[styles.rounded, { width: u.sh(0.12) * 0.75, height: u.sh(0.12) }]} />
+              ))}
+            </View>
+          </View>
+
+          <Text numberOfLines={1} style={[styles.hint, { fontSize: u.sp(12), marginVertical: u.hu(12) }]}>
+            {tr('Upload a picture of your body')}
+          </Text>
+
+          <View style={[styles.buttons, { width: u.sw(0.8) }]}>
+            <PressUnpressWithText
+              unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+              pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+              text="Cancel"
+              textStyle={{ fontSize: 16, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
+              textAlign="center"
+              pressTextColor={AppColors.homeWhiteTextColor}
+              imageWidth={u.sw(0.35)}
+              imageHeight={u.sh(0.06)}
+              maxLines={1}
+              onTap={onClose}
+            />
+            <PressUnpressWithText
+              unpressImage="assets/image/muscle_screen/upload_photo_press.png"
+              pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+              text="Continue"
+              textStyle={{ fontSize: 16, fontFamily: AppFonts.interMedium, color: AppColors.blackColor }}
+              textAlign="center"
+              pressTextColor={AppColors.homeWhiteTextColor}
+              imageWidth={u.sw(0.35)}
+              imageHeight={u.sh(0.06)}
+              maxLines={1}
+              onTap={() => {
+                onClose();
+                onContinue();
+              }}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  dim: { backgroundColor: AppColors.blackColor, opacity: 0.54 },
+  flex: { flex: 1 },
+  sheet: {
+    alignItems: 'center',
+    backgroundColor: AppColors.appBgColor,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  title: { color: AppColors.whiteColorForDialogHeadingText, fontFamily: AppFonts.interMedium, textAlign: 'center' },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: AppColors.dialogDiscHeadingColorText, fontFamily: AppFonts.interMedium },
+  exampleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  check: { color: AppColors.uploadSuggestionDescColor, fontFamily: AppFonts.interRegular },
+  wrongRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  rounded: { borderRadius: 12 },
+  hint: { color: AppColors.dialogDiscUploadYourBodyColorText, fontFamily: AppFonts.interRegular, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+});

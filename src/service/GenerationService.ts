@@ -1,0 +1,237 @@
+import { readText } from './responseText';
+
+/** Where the generation service lives and the token it wants. */
+export interface GenerationSettings {
+  generationServiceBaseUrl: string;
+  generationServiceToken: string;
+}
+
+/** The preset's inputs of the generation workflow. */
+export interface GenerationInputs {
+  imageUrl: string;
+  tagText: string;
+  categories: string;
+  threshold: number;
+  denoise: number;
+}
+
+/** One answer of the progress request. */
+export type TaskProgress =
+  | { state: 'pending' }
+  | { state: 'finished'; imageUrl: string }
+  | { state: 'failed' };
+
+export const UPLOAD_CATEGORY = 20;
+export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
+export const WORKFLOW_ID = 'thev6psf166n27kattyq';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const PATHS = {
+  preSign: '/api/v1/resource/uploadImageByPreSign',
+  confirm: '/api/v1/resource/confirmImageUploadedByPreSign',
+  apply: '/api/v1/creativity/generate/apply',
+  progress: '/api/v1/task/batch-progress',
+};
+
+type JsonObject = Record<string, unknown>;
+
+const log = (line: string) => console.log(line);
+// An unread body keeps its connection busy.
+const discard = (response: Response) => response.arrayBuffer().then(
+  () => undefined,
+  () => undefined,
+);
+const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+const has = (o: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+class MalformedResponse extends Error {}
+
+function expectObject(value: unknown, what: string): JsonObject {
+  if (!isObject(value)) throw new MalformedResponse(`${what} is not an object`);
+  return value;
+}
+
+function expectString(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new MalformedResponse(`${what} is not a text`);
+  return value;
+}
+
+// Key order of the body is the order of the object literal; the service's peers rely on it.
+function postJson(settings: GenerationSettings, path: string, body: unknown, withToken: boolean): Promise<Response> {
+  const headers: Record<string, string> = withToken
+    ? { Token: settings.generationServiceToken, 'Content-Type': JSON_CONTENT_TYPE }
+    : { 'Content-Type': JSON_CONTENT_TYPE };
+  return fetch(settings.generationServiceBaseUrl + path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+/** The name a photo is announced under: its last path segment, with ".jpg" written ".jpeg". */
+export function announcedFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replaceAll('.jpg', '.jpeg');
+}
+
+/**
+ * Pre-sign request. Returns the upload address and file id, or null after logging a status or a
+ * missing "data". A malformed answer or a network error rejects.
+ */
+export async function requestPreSign(
+  settings: GenerationSettings,
+  file: { fileName: string; fileSize: number; hash: string },
+): Promise<{ preSign: string; fileId: string } | null> {
+  const response = await postJson(
+    settings,
+    PATHS.preSign,
+    {
+      content_type: UPLOAD_CONTENT_TYPE,
+      file_name: file.fileName,
+      file_size: Math.trunc(file.fileSize),
+      category: UPLOAD_CATEGORY,
+      hash_val: file.hash,
+    },
+    true,
+  );
+  if (response.status !== 200) {
+    await discard(response);
+    log(`Failed to upload image. Status code: ${response.status}`);
+    return null;
+  }
+  const body: unknown = JSON.parse(await readText(response));
+  if (body === null || (isObject(body) && (body.data === null || body.data === undefined))) {
+    log('No data found in response.');
+    return null;
+  }
+  const data = expectObject(expectObject(body, 'response').data, '"data"');
+  return { preSign: expectString(data.pre_sign, '"pre_sign"'), fileId: expectString(data.file_id, '"file_id"') };
+}
+
+/** Upload request: PUTs the bytes to the pre-signed address. True on status 200. Never rejects. */
+export async function putImage(preSign: string, bytes: Uint8Array): Promise<boolean> {
+  try {
+    const response = await fetch(preSign, {
+      method: 'PUT',
+      headers: { 'Content-Type': UPLOAD_CONTENT_TYPE },
+      body: new Uint8Array(bytes),
+    });
+    const text = await readText(response);
+    if (response.status !== 200) {
+      log(`Failed to upload image. Status code: ${response.status}`);
+      log(`Error Response: ${text}`);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    log(`Error during image upload: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Confirm request. The uploaded photo's address on the service, or null after logging. Never rejects. */
+export async function confirmUpload(settings: GenerationSettings, fileId: string): Promise<string | null> {
+  try {
+    const response = await postJson(settings, PATHS.confirm, { category: UPLOAD_CATEGORY, file_id: fileId }, false);
+    const text = await readText(response);
+    if (response.status !== 200) {
+      log(`Failed to confirm image upload. Status code: ${response.status}`);
+      log(`Response body: ${text}`);
+      return null;
+    }
+    const body = expectObject(JSON.parse(text), 'response');
+    if (!has(body, 'data')) {
+      log('Error: No "data" field found in the response');
+      return null;
+    }
+    return expectString(expectObject(body.data, '"data"').url, '"url"');
+  } catch (error) {
+    log(`Error during confirm image upload: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The apply request's body, in the workflow's slot order. */
+export function applyBody(inputs: GenerationInputs): unknown {
+  return {
+    apply_id: WORKFLOW_ID,
+    inputs: [
+      { field: 'image', node_id: '1', node_type: 'LoadImage', val: inputs.imageUrl },
+      { field: 'text', node_id: '10', node_type: 'CLIPTextEncode', val: inputs.tagText },
+      { field: 'categories', node_id: '24', node_type: 'Yoloworld_ESAM_Zho', val: inputs.categories },
+      { field: 'confidence_threshold', node_id: '24', node_type: 'Yoloworld_ESAM_Zho', val: inputs.threshold },
+      { field: 'denoise', node_id: '12', node_type: 'KSampler', val: inputs.denoise },
+    ],
+  };
+}
+
+/** Apply request. The task id, or null after logging what went wrong. Never rejects. */
+export async function applyGeneration(settings: GenerationSettings, inputs: GenerationInputs): Promise<string | null> {
+  try {
+    const response = await postJson(settings, PATHS.apply, applyBody(inputs), true);
+    const text = await readText(response);
+    if (response.status !== 200) {
+      log(`Failed to apply creativity generation. Status code: ${response.status}`);
+      log(`Response body: ${text}`);
+      return null;
+    }
+    const body = expectObject(JSON.parse(text), 'response');
+    if (!has(body, 'data') || (isObject(body.data) && !has(body.data, 'id'))) {
+      log('Error: No "id" found in the response data.');
+      return null;
+    }
+    return expectString(expectObject(body.data, '"data"').id, '"id"');
+  } catch (error) {
+    log(`Error during creativity generation apply: ${String(error)}`);
+    return null;
+  }
+}
+
+/** The progress request's body; built once per task and sent unchanged on every poll. */
+export function progressBody(taskId: string): string {
+  return JSON.stringify({ task_ids: [taskId] });
+}
+
+function finishedImageUrl(item: JsonObject): string {
+  const uris = item.img_uris;
+  if (uris === null || uris === undefined) return '';
+  if (!Array.isArray(uris)) throw new MalformedResponse('"img_uris" is not a list');
+  if (uris.length === 0) throw new MalformedResponse('"img_uris" is empty');
+  const first: unknown = uris[0];
+  if (first === null || first === undefined) return '';
+  const url = expectObject(first, 'first image').url;
+  return url === null || url === undefined ? '' : expectString(url, '"url"');
+}
+
+/** One progress poll. Failures are logged and reported as "failed"; never rejects. */
+export async function checkProgress(settings: GenerationSettings, body: string): Promise<TaskProgress> {
+  try {
+    const response = await fetch(settings.generationServiceBaseUrl + PATHS.progress, {
+      method: 'POST',
+      headers: { Token: settings.generationServiceToken, 'Content-Type': JSON_CONTENT_TYPE },
+      body,
+    });
+    if (response.status !== 200) {
+      await discard(response);
+      log(`Failed to check task progress. Status code: ${response.status}`);
+      return { state: 'failed' };
+    }
+    const json = expectObject(JSON.parse(await readText(response)), 'response');
+    const items = expectObject(json.data, '"data"').items;
+    if (items === null || items === undefined) return { state: 'pending' };
+    if (!Array.isArray(items)) throw new MalformedResponse('"items" is not a list');
+    if (items.length === 0) return { state: 'pending' };
+    const item = expectObject(items[0], 'first item');
+    if (typeof item.process !== 'number') throw new MalformedResponse('"process" is not a number');
+    if (item.process !== 100) return { state: 'pending' };
+    return { state: 'finished', imageUrl: finishedImageUrl(item) };
+  } catch (error) {
+    log(`Error during task progress check: ${String(error)}`);
+    return { state: 'failed' };
+  }
+}
+
+/** Plain GET of an image; rejects on any status other than 200. */
+export async function downloadImage(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (response.status !== 200) {
+    await discard(response);
+    throw new Error(`Download failed. Status code: ${response.status}`);
+  }
+  return new Uint8Array(await response.arrayBuffer());
+}
