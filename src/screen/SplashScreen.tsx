@@ -55,7 +55,7 @@ export function SplashScreen() {
           <Image
             source={img('assets/image/splash_screen/splash_logo.png')}
             contentFit="contain"
-            style={{ width: u.wu(240), height: u.wu(80), marginTop: u.hu(90) }}
+            style={{ width: 300, height: 100, marginTop: u.hu(80) }}
           />
           <Image source={img('assets/image/home_screen/ic.png')} contentFit="contain" style={{ width: u.sw(0.1), height: u.sw(0.1) }} />
           <View style={{ height: u.hu(10) }} />

@@ -2,75 +2,13 @@
 // y runs from the top of the head (0) to the soles (1000). `m` in 0..1 is the
 // muscularity: 0 = fit, 1 = bodybuilder.
 import { C, f, lin, smoothClosed, smoothOpen } from './theme.mjs';
+import { along, limbPts, mirrorP, mirrorPts } from './limbs.mjs';
+import { HAIR, faceFeatures, hair } from './head.mjs';
 
 const SKIN = {
   man: { hi: '#EDB48A', base: '#CF915F', lo: '#A3643C', line: '#6E3C22' },
   woman: { hi: '#F6CBAA', base: '#E3A57C', lo: '#B97852', line: '#7F4A30' },
 };
-const HAIR = { man: '#1E1410', woman: '#3A2116' };
-
-// Outline of a limb from joint A to joint B as a closed list of points.
-// Bumps swell one side: side 'a' is the left normal of A->B, 'b' the right one.
-export function limbPts(A, B, r0, r1, bumps = [], n = 20) {
-  const dx = B[0] - A[0];
-  const dy = B[1] - A[1];
-  const L = Math.hypot(dx, dy);
-  const ux = dx / L;
-  const uy = dy / L;
-  const nx = -uy;
-  const ny = ux;
-  const w = (t, side) =>
-    r0 +
-    (r1 - r0) * t +
-    bumps
-      .filter((b) => b.side === side)
-      .reduce((s, b) => s + b.amt * Math.exp(-(((t - b.c) / b.s) ** 2)), 0);
-  const sa = [];
-  const sb = [];
-  for (let i = 0; i <= n; i++) {
-    const t = i / n;
-    const cx = A[0] + dx * t;
-    const cy = A[1] + dy * t;
-    const wa = w(t, 'a');
-    const wb = w(t, 'b');
-    sa.push([cx + nx * wa, cy + ny * wa]);
-    sb.push([cx - nx * wb, cy - ny * wb]);
-  }
-  const cap = (P, from, to, dirSign) => {
-    const out = [];
-    const m = 7;
-    for (let k = 1; k < m; k++) {
-      const phi = (k / m) * Math.PI;
-      const r = from + (to - from) * (k / m);
-      const ex = dirSign * (nx * Math.cos(phi) + ux * Math.sin(phi));
-      const ey = dirSign * (ny * Math.cos(phi) + uy * Math.sin(phi));
-      out.push([P[0] + ex * r, P[1] + ey * r]);
-    }
-    return out;
-  };
-  return [
-    ...sa,
-    ...cap(B, w(1, 'a'), w(1, 'b'), 1),
-    ...sb.reverse(),
-    ...cap(A, w(0, 'b'), w(0, 'a'), -1),
-  ];
-}
-
-export function limbPath(A, B, r0, r1, bumps, n) {
-  return smoothClosed(limbPts(A, B, r0, r1, bumps, n));
-}
-
-const mirrorPts = (pts) => pts.map(([x, y]) => [-x, y]);
-const mirrorP = ([x, y]) => [-x, y];
-
-// Point at fraction t along A->B, pushed `off` along the side normal.
-function along(A, B, t, off = 0, side = 'a') {
-  const dx = B[0] - A[0];
-  const dy = B[1] - A[1];
-  const L = Math.hypot(dx, dy);
-  const s = side === 'a' ? 1 : -1;
-  return [A[0] + dx * t + (-dy / L) * off * s, A[1] + dy * t + (dx / L) * off * s];
-}
 
 function spec(kind, m, pose) {
   const W = kind === 'woman';
@@ -475,31 +413,6 @@ function handShape(s, m, pose, W, mir) {
   }
   const p = mir ? pts.map(([x, y]) => [-x, y]) : pts;
   return smoothClosed(p);
-}
-
-function hair(kind, h, view) {
-  const col = HAIR[kind];
-  if (view === 'back') {
-    const d = `M${-h.rx - 3},${h.cy + 10} C${-h.rx - 6},${h.cy - h.ry - 10} ${h.rx + 6},${h.cy - h.ry - 10} ${h.rx + 3},${h.cy + 10} C${h.rx},${h.cy + h.ry - 6} ${-h.rx},${h.cy + h.ry - 6} ${-h.rx - 3},${h.cy + 10} Z`;
-    return `<path d="${d}" fill="${col}"/>`;
-  }
-  if (kind === 'woman') {
-    const d = `M${-h.rx - 4},${h.cy + 14} C${-h.rx - 10},${h.cy - h.ry} ${-10},${h.cy - h.ry - 16} 6,${h.cy - h.ry - 4} C${h.rx},${h.cy - h.ry - 2} ${h.rx + 10},${h.cy - 10} ${h.rx + 3},${h.cy + 14} C${h.rx - 6},${h.cy - 16} ${h.rx - 22},${h.cy - 30} 4,${h.cy - 34} C-20,${h.cy - 30} ${-h.rx + 6},${h.cy - 20} ${-h.rx - 4},${h.cy + 14} Z`;
-    return `<path d="${d}" fill="${col}"/><path d="M-12,${h.cy - h.ry + 6} Q10,${h.cy - h.ry - 2} 30,${h.cy - h.ry + 14}" stroke="#6B4430" stroke-width="4" fill="none" stroke-linecap="round" stroke-opacity="0.7"/>`;
-  }
-  const d = `M${-h.rx - 3},${h.cy + 6} C${-h.rx - 8},${h.cy - h.ry - 2} ${-20},${h.cy - h.ry - 18} ${6},${h.cy - h.ry - 14} C${h.rx - 2},${h.cy - h.ry - 12} ${h.rx + 10},${h.cy - 28} ${h.rx + 3},${h.cy + 6} C${h.rx - 2},${h.cy - 14} ${h.rx - 8},${h.cy - 26} ${h.rx - 22},${h.cy - 30} C${4},${h.cy - 42} ${-22},${h.cy - 30} ${-h.rx + 6},${h.cy - 26} C${-h.rx + 2},${h.cy - 16} ${-h.rx},${h.cy - 6} ${-h.rx - 3},${h.cy + 6} Z`;
-  return `<path d="${d}" fill="${col}"/><path d="M-24,${h.cy - h.ry - 4} Q2,${h.cy - h.ry - 14} 30,${h.cy - h.ry - 2}" stroke="#4A3428" stroke-width="5" fill="none" stroke-linecap="round" stroke-opacity="0.8"/>`;
-}
-
-function faceFeatures(h, sk, W) {
-  const y = h.cy + 4;
-  const eye = (x) => `<ellipse cx="${x}" cy="${y}" rx="4.5" ry="5.5" fill="#2A1A12"/>`;
-  const brow = (x, s) => `<path d="M${x - 10 * s},${y - 14} Q${x},${y - 19} ${x + 9 * s},${y - 14}" stroke="${W ? '#3A2116' : '#1E1410'}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`;
-  return (
-    eye(-17) + eye(17) + brow(-17, 1) + brow(17, -1) +
-    `<path d="M0,${y + 6} Q4,${y + 18} -2,${y + 21}" stroke="${sk.line}" stroke-opacity="0.6" stroke-width="3" fill="none" stroke-linecap="round"/>` +
-    `<path d="M-12,${y + 31} Q0,${y + 39} 12,${y + 31}" stroke="#8A3F2C" stroke-width="3.5" fill="none" stroke-linecap="round"/>`
-  );
 }
 
 function rrect(x, y, w, h, r, attrs) {

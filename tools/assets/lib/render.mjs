@@ -28,12 +28,15 @@ async function ensureFile(file) {
  * palette: flat art compresses far better as an indexed PNG; smooth glows keep
  * full colour (or use dithered palette when `dither` is set).
  */
-export async function writePng(file, svg, { palette = false, colours = 256, dither = 0 } = {}) {
+export async function writePng(file, svg, { palette = false, colours = 256, dither = 0, opaque = false } = {}) {
   await ensureFile(file);
   const opts = palette
     ? { compressionLevel: 9, palette: true, colours, effort: 10, dither, quality: 100 }
     : { compressionLevel: 9, adaptiveFiltering: true };
-  const buf = await sharp(Buffer.from(svg), { density: 72 }).png(opts).toBuffer();
+  let img = sharp(Buffer.from(svg), { density: 72 });
+  // Store icons have to be fully opaque, without an alpha channel.
+  if (opaque) img = img.flatten({ background: '#010c0e' });
+  const buf = await img.png(opts).toBuffer();
   await writeFile(file, buf);
   return buf.length;
 }

@@ -121,7 +121,7 @@ function mainBg() {
 const smooth = { palette: true, colours: 256, dither: 1 };
 
 export const jobs = [
-  { file: 'assets/icon.png', svg: appIcon(1024) },
+  { file: 'assets/icon.png', svg: appIcon(1024), png: { opaque: true } },
   { file: 'assets/adaptive-icon.png', svg: appIcon(1024, { foregroundOnly: true }) },
   { file: 'assets/adaptive-icon-background.png', svg: appIcon(1024, { withBadge: false }), png: smooth },
   { file: 'assets/favicon.png', svg: mark(196, { glow: false, pad: 0.02 }) },
