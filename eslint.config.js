@@ -24,7 +24,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // Tests may reach the store's own test double to clear it.
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) }],
     },

@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads fresh modules, as a new process would */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,23 +28,15 @@ function freshProcess(): {
   return { helper: store.DatabaseHelper.instance, store, model, fake, dir };
 }
 
-function rawRows(dir: string): { id: number; imageUrl: string | null; roomType: string | null; style: string | null }[] {
-  const db = new Database(join(dir, 'image_database.db'), { readonly: true });
-  try {
-    return db.prepare('SELECT * FROM images ORDER BY id').all() as never;
-  } finally {
-    db.close();
-  }
+type Connection = Awaited<ReturnType<InstanceType<Store['DatabaseHelper']>['database']>>;
+
+async function rawRows(db: Connection): Promise<unknown[]> {
+  return db.getAll('SELECT * FROM images ORDER BY id', []);
 }
 
-function fileFacts(dir: string): { version: number; sql: string[] } {
-  const db = new Database(join(dir, 'image_database.db'), { readonly: true });
-  try {
-    const sql = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'images'").all() as { sql: string }[];
-    return { version: Number(db.pragma('user_version', { simple: true })), sql: sql.map((r) => r.sql) };
-  } finally {
-    db.close();
-  }
+async function fileFacts(db: Connection): Promise<{ version: number; sql: unknown[] }> {
+  const tables = await db.getAll("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'images'", []);
+  return { version: await db.getUserVersion(), sql: tables.map((r) => r.sql) };
 }
 
 describe('DatabaseHelper', () => {
@@ -60,11 +52,12 @@ describe('DatabaseHelper', () => {
 
     await expect(helper.getImages()).resolves.toEqual([]);
 
-    expect(fileFacts(dir)).toEqual({ version: 2, sql: [CREATE] });
+    expect(existsSync(join(dir, 'image_database.db'))).toBe(true);
+    expect(await fileFacts(await helper.database())).toEqual({ version: 2, sql: [CREATE] });
   });
 
   it('gives increasing ids and lists rows in insertion order, with roomType and style NULL', async () => {
-    const { helper, model, dir } = freshProcess();
+    const { helper, model } = freshProcess();
     const urls = ['https://cdn.example/a.png', '', 'https://cdn.example/ü.png'];
     const ids: number[] = [];
     for (const imageUrl of urls) ids.push(await helper.insertImage(new model.ImageModel({ imageUrl })));
@@ -73,7 +66,7 @@ describe('DatabaseHelper', () => {
     expect(ids[1]).toBeLessThan(ids[2]);
     const listed = await helper.getImages();
     expect(listed.map((m) => m.toMap())).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl })));
-    expect(rawRows(dir)).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl, roomType: null, style: null })));
+    expect(await rawRows(await helper.database())).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl, roomType: null, style: null })));
   });
 
   it('never reuses the id of a deleted row', async () => {
@@ -114,12 +107,13 @@ describe('DatabaseHelper', () => {
     jest.resetModules();
     const fake = require('../platform/fakes/sqlite') as SqliteFake;
     const dir = fake.resetSqliteFake();
-    const old = new Database(join(dir, 'image_database.db'));
-    old.exec(CREATE);
-    old.prepare('INSERT INTO images (imageUrl, roomType, style) VALUES (?, ?, ?)').run('kept', 'living', 'modern');
-    old.prepare('INSERT INTO images (imageUrl) VALUES (?)').run('also kept');
-    old.pragma('user_version = 1');
-    old.close();
+    const old = await fake.sqlite.open(join(dir, 'image_database.db'));
+    await old.exec(CREATE);
+    await old.run('INSERT INTO images (imageUrl, roomType, style) VALUES (?, ?, ?)', ['kept', 'living', 'modern']);
+    await old.run('INSERT INTO images (imageUrl) VALUES (?)', ['also kept']);
+    await old.setUserVersion(1);
+    // Closes the file, so the store opens it afresh from disk.
+    fake.resetSqliteFake(dir);
     const { DatabaseHelper } = require('./DatabaseHelper') as Store;
 
     const listed = await DatabaseHelper.instance.getImages();
@@ -128,12 +122,13 @@ describe('DatabaseHelper', () => {
       { id: 1, imageUrl: 'kept' },
       { id: 2, imageUrl: 'also kept' },
     ]);
-    expect(fileFacts(dir)).toEqual({ version: 2, sql: [CREATE] });
-    expect(rawRows(dir)[0]).toEqual({ id: 1, imageUrl: 'kept', roomType: 'living', style: 'modern' });
+    const db = await DatabaseHelper.instance.database();
+    expect(await fileFacts(db)).toEqual({ version: 2, sql: [CREATE] });
+    expect((await rawRows(db))[0]).toEqual({ id: 1, imageUrl: 'kept', roomType: 'living', style: 'modern' });
   });
 
   it('opens once when two operations race the first open', async () => {
-    const { helper, model, fake, dir } = freshProcess();
+    const { helper, model, fake } = freshProcess();
 
     const [inserted, listed, again] = await Promise.all([
       helper.insertImage(new model.ImageModel({ imageUrl: 'raced' })),
@@ -145,7 +140,7 @@ describe('DatabaseHelper', () => {
     expect(Array.isArray(listed) && Array.isArray(again)).toBe(true);
     expect(fake.openCount).toBe(1);
     expect(await helper.database()).toBe(await helper.database());
-    expect(fileFacts(dir)).toEqual({ version: 2, sql: [CREATE] });
+    expect(await fileFacts(await helper.database())).toEqual({ version: 2, sql: [CREATE] });
   });
 });
 

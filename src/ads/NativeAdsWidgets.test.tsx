@@ -55,6 +55,7 @@ interface Placement {
   Widget: ComponentType<NativeAdsWidgetProps>;
   load: (unitId: string) => Promise<NativeAd>;
   own: () => NativeAd | null;
+  hold: (ad: NativeAd | null) => void;
   loaded: Rx<boolean>;
   failed: Rx<boolean>;
   factoryId: NativeFactoryId;
@@ -68,6 +69,7 @@ const placements: Placement[] = [
     name: 'LanguageNativeAdsWidget',
     Widget: LanguageNativeAdsWidget,
     load: AdsLoadUtil.LanguageloadNative,
+    hold: (ad) => (AdsVariable.nativeAdLanguage = ad),
     own: () => AdsLoadUtil.languageNativeAd,
     loaded: AdsLoadUtil.isNativeLanguageAdLoaded,
     failed: AdsLoadUtil.isNativeLanguageAdFailed,
@@ -80,6 +82,7 @@ const placements: Placement[] = [
     name: 'LanguageNativeAdsTwoWidget',
     Widget: LanguageNativeAdsTwoWidget,
     load: AdsLoadUtil.LanguageloadNativeTwo,
+    hold: (ad) => (AdsVariable.nativeAdLanguageTwo = ad),
     own: () => AdsLoadUtil.languageNativeAdTwo,
     loaded: AdsLoadUtil.isNativeLanguageAdLoadedTwo,
     failed: AdsLoadUtil.isNativeLanguageAdFailedTwo,
@@ -92,6 +95,7 @@ const placements: Placement[] = [
     name: 'IntroScreenNativeAdsWidget',
     Widget: IntroScreenNativeAdsWidget,
     load: AdsLoadUtil.IntroScreenLoadNative,
+    hold: (ad) => (AdsVariable.nativeAdIntro = ad),
     own: () => AdsLoadUtil.introNativeAd,
     loaded: AdsLoadUtil.isSmallNativeIntroAdLoaded,
     failed: AdsLoadUtil.isSmallNativeIntroAdFailed,
@@ -141,7 +145,16 @@ describe.each(placements)('$name', (p) => {
     expect(p.failed.value).toBe(true);
   });
 
-  it('shows the placeholder when the mark says loaded but no ad was handed over', async () => {
+  it('handed no ad, it shows the ad that the screen stored in the holder after it last drew', async () => {
+    p.hold(null);
+    render(<p.Widget />);
+    p.hold(await p.load('sim-native'));
+    await advance(600);
+    expect(screen.getByText('Test native ad')).toBeTruthy();
+    p.hold(null);
+  });
+
+  it('shows the placeholder when the mark says loaded but the ad handed over is none', async () => {
     p.loaded.value = true;
     render(<p.Widget nativeAd={null} />);
     expect(screen.getByTestId(p.placeholder)).toBeTruthy();

@@ -13,7 +13,10 @@ import { AD_SETTING_DEFAULTS, AdsVariable } from './AdsVariable';
 import { AdsLoadUtil } from './AdsLoadUtil';
 
 export interface NativeAdsWidgetProps {
-  /** The ad the placement's holder holds, possibly none yet. */
+  /**
+   * The ad to show, possibly none. Left out, the view reads the placement's holder each time it
+   * redraws, so it picks up an ad stored there after the screen last drew.
+   */
   nativeAd?: NativeAd | null;
 }
 
@@ -52,6 +55,7 @@ function NativeAdFrame({ ad, width, height, radius, bottomSpace }: FrameProps) {
 }
 
 interface PlacementProps extends NativeAdsWidgetProps {
+  holder: () => NativeAd | null;
   loadedMark: Rx<boolean>;
   failedMark: Rx<boolean>;
   height: number;
@@ -59,12 +63,13 @@ interface PlacementProps extends NativeAdsWidgetProps {
 }
 
 /** The ad once loaded; until then its placeholder, or nothing once the load has failed. */
-function NativePlacement({ nativeAd, loadedMark, failedMark, height, placeholder }: PlacementProps) {
+function NativePlacement({ nativeAd, holder, loadedMark, failedMark, height, placeholder }: PlacementProps) {
   const loaded = useRx(loadedMark);
   const failed = useRx(failedMark);
   const { width, wu } = useUnits();
-  if (loaded && nativeAd) {
-    return <NativeAdFrame ad={nativeAd} width={width} height={height} radius={wu(5)} bottomSpace={wu(10)} />;
+  const ad = nativeAd === undefined ? holder() : nativeAd;
+  if (loaded && ad) {
+    return <NativeAdFrame ad={ad} width={width} height={height} radius={wu(5)} bottomSpace={wu(10)} />;
   }
   return failed ? null : placeholder();
 }
@@ -77,6 +82,7 @@ export function LanguageNativeAdsWidget({ nativeAd }: NativeAdsWidgetProps) {
   return (
     <NativePlacement
       nativeAd={nativeAd}
+      holder={() => AdsVariable.nativeAdLanguage}
       loadedMark={AdsLoadUtil.isNativeLanguageAdLoaded}
       failedMark={AdsLoadUtil.isNativeLanguageAdFailed}
       height={BIG_HEIGHT}
@@ -90,6 +96,7 @@ export function LanguageNativeAdsTwoWidget({ nativeAd }: NativeAdsWidgetProps) {
   return (
     <NativePlacement
       nativeAd={nativeAd}
+      holder={() => AdsVariable.nativeAdLanguageTwo}
       loadedMark={AdsLoadUtil.isNativeLanguageAdLoadedTwo}
       failedMark={AdsLoadUtil.isNativeLanguageAdFailedTwo}
       height={BIG_HEIGHT}
@@ -103,6 +110,7 @@ export function IntroScreenNativeAdsWidget({ nativeAd }: NativeAdsWidgetProps) {
   return (
     <NativePlacement
       nativeAd={nativeAd}
+      holder={() => AdsVariable.nativeAdIntro}
       loadedMark={AdsLoadUtil.isSmallNativeIntroAdLoaded}
       failedMark={AdsLoadUtil.isSmallNativeIntroAdFailed}
       height={SMALL_HEIGHT}
@@ -112,7 +120,8 @@ export function IntroScreenNativeAdsWidget({ nativeAd }: NativeAdsWidgetProps) {
 }
 
 /** Full-page intro placement; an empty page while the device is offline. */
-export function NativeAdsWidget({ nativeAd }: NativeAdsWidgetProps) {
+export function NativeAdsWidget({ nativeAd: given }: NativeAdsWidgetProps) {
+  const nativeAd = given === undefined ? AdsVariable.nativeAdFullIntroScreen : given;
   const [isConnected] = useState(() => new Rx(false));
   const connected = useRx(isConnected);
   const loaded = useRx(AdsLoadUtil.isNativeAdLoaded);

@@ -289,7 +289,7 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   private async _showAndStore(imageUrl: string): Promise<void> {
-    this.resultImageUrl.value = imageUrl;
+    // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
     const shown: ShownResult = { rowId: null, insert: Promise.resolve(null) };
     this._shown = shown;
     shown.insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl })).then(
@@ -303,6 +303,7 @@ export class SelectImageForManController implements Lifecycle {
         return null;
       },
     );
+    this.resultImageUrl.value = imageUrl;
     await shown.insert;
   }
 

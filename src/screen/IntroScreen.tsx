@@ -127,7 +127,9 @@ export function IntroScreen() {
             <Image
               source={img('assets/image/intro_screen/introAnimation.gif')}
               contentFit="contain"
+              draggable={false}
               style={{ width: u.sw(0.4), height: u.sh(0.15) }}
+              testID="image:assets/image/intro_screen/introAnimation.gif"
             />
           </>
         ) : null}

@@ -108,7 +108,7 @@ export function LanguageScreen({ route }: Props) {
       preferences.setString(PreferenceKeys.languageCode, languageCode),
       preferences.setString(PreferenceKeys.countryCode, countryCode),
     ]);
-
+    setActiveLocale({ languageCode, countryCode });
     if (!isFromSplash) {
       navigation.goBack();
       return;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { existsSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -120,7 +120,7 @@ describe('saved image viewer', () => {
 
     expect(shownToasts).toEqual(['Failed to share image.']);
     expect(shareState.files).toEqual([]);
-    expect(existsSync(tempDir) && require('node:fs').readdirSync(tempDir)).toEqual([]);
+    expect(readdirSync(tempDir)).toEqual([]);
 
     status = 200;
     tap('Share');

@@ -51,7 +51,7 @@ export function renderStack(initial: InitialRoute[], screens: Screens) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  const routes = () => ref.getRootState().routes.map((r) => ({ name: r.name, params: r.params }));
+  const routes = () => (ref.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
   const routeNames = () => routes().map((r) => r.name);
   return { ...utils, ref, routes, routeNames };
 }

@@ -146,7 +146,8 @@ export function ShimmerBigNative() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: CARD_COLOR, borderRadius: 15, overflow: 'hidden', flexDirection: 'column' },
-  outerSheen: { ...StyleSheet.absoluteFill, opacity: 0.38 },
+  // The card's own sheen, painted over its white at the card's 38 % so the card stays see-through.
+  outerSheen: { ...StyleSheet.absoluteFill, backgroundColor: GREY_500, opacity: 0.38 },
   bone: { backgroundColor: GREY_300, borderRadius: 10, overflow: 'hidden' },
   badge: { borderRadius: 0, borderTopRightRadius: 10, borderBottomRightRadius: 10, alignSelf: 'flex-start' },
   row: { flexDirection: 'row' },

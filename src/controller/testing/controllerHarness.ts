@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each world loads fresh modules, as a new app process would */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +10,9 @@ type Controller = InstanceType<ControllerModule['SelectImageForManController']>;
 
 export const TEST_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJhcHAiOiJ0ZXN0In0.dGVzdC1zaWduYXR1cmU';
 
-const realMs = () => Number(process.hrtime.bigint()) / 1e6;
+// Taken before any test installs fake timers, which replace process.hrtime as well.
+const realClock = process.hrtime.bigint.bind(process.hrtime);
+const realMs = () => Number(realClock()) / 1e6;
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Waits in real time (fake timers do not move) until the condition holds. */
@@ -41,9 +44,8 @@ export function photo(name: string, size: number): string {
   return path;
 }
 
-export interface World {
+export interface App {
   controller: Controller;
-  service: FakeGenerationService;
   toasts: string[];
   logs: string[];
   preferences: typeof import('../../platform/preferences').preferences;
@@ -55,15 +57,23 @@ export interface World {
   Controller: ControllerModule['SelectImageForManController'];
 }
 
+export interface World extends App {
+  service: FakeGenerationService;
+}
+
+export interface Stored {
+  photos?: string[];
+  index?: number;
+}
+
 /**
- * A fresh app process: new modules (so new fakes, store and preferences), a fake service, stored
- * photos and index as given. The controller is created but not started.
+ * A fresh app process talking to the service at `baseUrl`: new modules (so new fakes, store and
+ * preferences) and stored photos and index as given. The controller is created but not started.
  */
-export async function freshWorld(stored: { photos?: string[]; index?: number } = {}): Promise<World> {
+export async function freshApp(baseUrl: string, token: string, stored: Stored = {}): Promise<App> {
   jest.resetModules();
-  const service = await startFakeGenerationService();
   const { configureAppSettings } = require('../../config/AppSettings') as typeof import('../../config/AppSettings');
-  configureAppSettings({ generationServiceBaseUrl: service.baseUrl, generationServiceToken: TEST_TOKEN });
+  configureAppSettings({ generationServiceBaseUrl: baseUrl, generationServiceToken: token });
   const { preferences } = require('../../platform/fakes/preferences') as typeof import('../../platform/fakes/preferences');
   if (stored.photos) await preferences.setStringList('saved_images', stored.photos);
   if (stored.index !== undefined) await preferences.setInt('selected_image_index', stored.index);
@@ -79,7 +89,6 @@ export async function freshWorld(stored: { photos?: string[]; index?: number } =
   return {
     controller: new module.SelectImageForManController(),
     Controller: module.SelectImageForManController,
-    service,
     toasts: (require('../../platform/fakes/toast') as typeof import('../../platform/fakes/toast')).shownToasts,
     logs,
     preferences,
@@ -91,6 +100,12 @@ export async function freshWorld(stored: { photos?: string[]; index?: number } =
   };
 }
 
+/** A fresh app process against a new fake service on 127.0.0.1. */
+export async function freshWorld(stored: Stored = {}): Promise<World> {
+  const service = await startFakeGenerationService();
+  return { ...(await freshApp(service.baseUrl, TEST_TOKEN, stored)), service };
+}
+
 /** Starts a controller with stored photos and waits until the selected one is confirmed. */
 export async function startAndConfirm(world: World): Promise<void> {
   world.controller.onInit();
@@ -98,13 +113,13 @@ export async function startAndConfirm(world: World): Promise<void> {
 }
 
 /** "Create Muscle": runs the 5 s pause and waits for the apply request to be answered. */
-export async function createMuscle(world: World): Promise<void> {
+export async function createMuscle(world: App): Promise<void> {
   const done = world.controller.handleImageUploadComplete();
   await untilTimerArmed();
   await jest.advanceTimersByTimeAsync(5000);
   await done;
 }
 
-export async function rows(world: World): Promise<{ id: number | null; imageUrl: string }[]> {
+export async function rows(world: App): Promise<{ id: number | null; imageUrl: string }[]> {
   return (await world.store.getImages()).map((m) => m.toMap());
 }

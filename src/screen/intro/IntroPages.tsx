@@ -22,7 +22,8 @@ function InfoPage({ image, title, body, bodyWidth }: InfoPageProps) {
   const u = useUnits();
   return (
     <View style={styles.column}>
-      <Image source={img(image)} contentFit="fill" style={{ width: u.width, height: u.sh(0.5) }} />
+      {/* Not draggable, so that a mouse drag on the picture swipes the pager on the web. */}
+      <Image source={img(image)} contentFit="fill" draggable={false} style={{ width: u.width, height: u.sh(0.5) }} />
       <View style={{ height: u.sh(0.03) }} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: u.sp(18) }]}>
         {tr(title)}

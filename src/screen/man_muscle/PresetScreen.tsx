@@ -44,7 +44,8 @@ export function PresetScreen({ title, presets, audience }: Props) {
     <View style={styles.root}>
       <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.flex}>
-        <ScreenHeader title={title} onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />
+        {/* 16 points: "Women Muscle Filter" then fits the half-width title box without being cut. */}
+        <ScreenHeader title={title} titleSize={16} onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />
         <View style={{ gap: u.hu(16), marginTop: u.hu(10) }}>
           {[presets.slice(0, 2), presets.slice(2, 4)].map((row, r) => (
             <View key={r} style={styles.row}>

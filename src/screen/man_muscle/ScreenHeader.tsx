@@ -9,10 +9,12 @@ import { useUnits } from '@/util/useUnits';
 interface Props {
   title: MessageKey;
   onBack: () => void;
+  /** Points; 18 unless given. */
+  titleSize?: number;
 }
 
 /** Back control and the translated title, as the transformation screens draw them. */
-export function ScreenHeader({ title, onBack }: Props) {
+export function ScreenHeader({ title, onBack, titleSize = 18 }: Props) {
   const tr = useTr();
   const u = useUnits();
   return (
@@ -30,7 +32,7 @@ export function ScreenHeader({ title, onBack }: Props) {
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.title, { width: u.sw(0.5), fontSize: u.sp(18) }]}
+          style={[styles.title, { width: u.sw(0.5), fontSize: u.sp(titleSize) }]}
         >
           {tr(title)}
         </Text>

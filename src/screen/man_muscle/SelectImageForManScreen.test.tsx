@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { AdsVariable } from '@/ads/AdsVariable';
+import { simulatedAds } from '@/platform/fakes/ads';
+import { emitAppState } from '@/platform/fakes/appState';
 import { setConnectionKinds } from '@/platform/fakes/connectivity';
 import { pickerCalls, pickerQueue } from '@/platform/fakes/imagePicker';
 import { shownToasts } from '@/platform/fakes/toast';
@@ -243,6 +246,16 @@ describe('photo selection screen', () => {
       expect(val('image')).toBe('https://generation.test/files/f1.jpg');
       expect(shownToasts).toEqual([]);
     });
+  });
+
+  it('asks for an app-open ad when the app returns to the foreground while it is open', async () => {
+    simulatedAds.reset();
+    AdsVariable.appOpenAds = 'resume-unit';
+    AdsVariable.appOpenAd = null;
+    await open();
+    act(() => emitAppState('foreground'));
+    expect(simulatedAds.loads()).toEqual([{ kind: 'appOpen', unitId: 'resume-unit' }]);
+    simulatedAds.reset();
   });
 
   it('back returns to the preset screen at once', async () => {

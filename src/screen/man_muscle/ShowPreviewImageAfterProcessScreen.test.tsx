@@ -118,8 +118,8 @@ describe('result preview', () => {
     expect(shownToasts).toEqual(['Please Contact To App Developer']);
   });
 
-  it('keeps showing an earlier result when a later generation fails', async () => {
-    const { controller, url } = await openWithResult();
+  it('keeps showing an earlier result when a later generation fails, and leaves it once', async () => {
+    const { stack, controller, url } = await openWithResult();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     service.control.applyStatus = 500;
     await createMuscle();
@@ -127,6 +127,12 @@ describe('result preview', () => {
     await waitFor(() => expect(controller.generationFailed.value).toBe(true));
     expect(screen.getByTestId('result-view')).toBeTruthy();
     expect(screen.getByTestId('result-image').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    // Clearing the result on the way out must not make the closing view leave a second time.
+    stack.systemBack();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(stack.routeNames()).toEqual(PRESET_ROUTES);
   });
 
   it('back control leaves and keeps the result: the next "Create Muscle" opens on it', async () => {

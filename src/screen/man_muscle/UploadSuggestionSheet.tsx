@@ -40,7 +40,8 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
       </Text>
     </View>
   );
-  const panel = { width: u.sw(0.8), padding: u.wu(10), gap: u.wu(8), marginTop: u.hu(12) };
+  // Tight vertical padding: the example pictures take nearly the whole panel height.
+  const panel = { width: u.sw(0.8), paddingHorizontal: u.wu(10), paddingVertical: u.wu(6), gap: u.wu(4), marginTop: u.hu(12) };
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
