@@ -104,11 +104,17 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: started.appUrl });
   if (options.prefs) {
-    await context.addInitScript((prefs: Record<string, unknown>) => {
-      if (sessionStorage.getItem('prefs-seeded')) return;
-      sessionStorage.setItem('prefs-seeded', '1');
-      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, JSON.stringify(value));
-    }, options.prefs);
+    // A plain script text: a transpiled function could reference helpers the page lacks.
+    const seed = JSON.stringify(Object.fromEntries(Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)])));
+    await context.addInitScript({
+      content: `(() => {
+        // Once per profile, so that a reload keeps what the app wrote since.
+        if (location.protocol !== 'http:' || localStorage.getItem('e2e.seeded')) return;
+        localStorage.setItem('e2e.seeded', '1');
+        const prefs = ${seed};
+        Object.keys(prefs).forEach((k) => localStorage.setItem(k, prefs[k]));
+      })();`,
+    });
   }
   const page = await context.newPage();
   const logs: string[] = [];
@@ -138,9 +144,28 @@ export function button(page: Page, name: string): Locator {
 }
 
 export async function tap(page: Page, name: string): Promise<void> {
-  await button(page, name).first().click();
+  try {
+    await button(page, name).first().click({ timeout: 15_000 });
+  } catch (error) {
+    await screenshot(page, `failed-tap-${name.replace(/[^A-Za-z0-9]+/g, '-')}`);
+    throw error;
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Waits until the check holds, polling; fails with the message after the timeout. */
+export async function waitUntil(check: () => boolean, message: string, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Timed out: ${message}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A visible element labelled for screen readers: an image's alternative text or an aria label. */
+export function labelled(page: Page, name: string): Locator {
+  return page.getByRole('img', { name, exact: true }).or(page.getByLabel(name, { exact: true })).filter({ visible: true });
 }

@@ -2,13 +2,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Babel's alias rewrites "@/platform/sqlite" to a relative path before Jest's mapper sees it, so
-// the fake is wired by its real path here.
-jest.mock('../platform/sqlite', () => jest.requireActual('../platform/fakes/sqlite'));
-
 type Store = typeof import('./DatabaseHelper');
 type Model = typeof import('./ImageModel');
-type SqliteFake = typeof import('../platform/fakes/sqlite');
+type SqliteFake = typeof import('@/platform/fakes/sqlite');
 
 const CREATE = 'CREATE TABLE images(id INTEGER PRIMARY KEY AUTOINCREMENT, imageUrl TEXT, roomType TEXT, style TEXT)';
 
@@ -21,9 +17,9 @@ function freshProcess(): {
   dir: string;
 } {
   jest.resetModules();
-  const store = require('./DatabaseHelper') as Store;
-  const model = require('./ImageModel') as Model;
-  const fake = require('../platform/fakes/sqlite') as SqliteFake;
+  const store = require('@/DB/DatabaseHelper') as Store;
+  const model = require('@/DB/ImageModel') as Model;
+  const fake = require('@/platform/fakes/sqlite') as SqliteFake;
   const dir = fake.resetSqliteFake();
   return { helper: store.DatabaseHelper.instance, store, model, fake, dir };
 }
@@ -105,7 +101,7 @@ describe('DatabaseHelper', () => {
 
   it('opens a version 1 file without touching its rows and marks it version 2', async () => {
     jest.resetModules();
-    const fake = require('../platform/fakes/sqlite') as SqliteFake;
+    const fake = require('@/platform/fakes/sqlite') as SqliteFake;
     const dir = fake.resetSqliteFake();
     const old = await fake.sqlite.open(join(dir, 'image_database.db'));
     await old.exec(CREATE);
@@ -114,7 +110,7 @@ describe('DatabaseHelper', () => {
     await old.setUserVersion(1);
     // Closes the file, so the store opens it afresh from disk.
     fake.resetSqliteFake(dir);
-    const { DatabaseHelper } = require('./DatabaseHelper') as Store;
+    const { DatabaseHelper } = require('@/DB/DatabaseHelper') as Store;
 
     const listed = await DatabaseHelper.instance.getImages();
 
@@ -133,7 +129,7 @@ describe('DatabaseHelper', () => {
     const [inserted, listed, again] = await Promise.all([
       helper.insertImage(new model.ImageModel({ imageUrl: 'raced' })),
       helper.getImages(),
-      new (require('./DatabaseHelper') as Store).DatabaseHelper().getImages(),
+      new (require('@/DB/DatabaseHelper') as Store).DatabaseHelper().getImages(),
     ]);
 
     expect(inserted).toBe(1);
@@ -150,12 +146,12 @@ describe('ImageModel', () => {
     [{ imageUrl: '' }, { id: null, imageUrl: '' }],
     [{ id: null, imageUrl: 'u' }, { id: null, imageUrl: 'u' }],
   ])('reads %j as %j', (row, map) => {
-    const { ImageModel } = require('./ImageModel') as Model;
+    const { ImageModel } = require('@/DB/ImageModel') as Model;
     expect(ImageModel.fromMap(row).toMap()).toEqual(map);
   });
 
   it.each([[{ id: 1, imageUrl: null }], [{ id: 1 }], [{ id: 'one', imageUrl: 'u' }]])('rejects %j', (row) => {
-    const { ImageModel } = require('./ImageModel') as Model;
+    const { ImageModel } = require('@/DB/ImageModel') as Model;
     expect(() => ImageModel.fromMap(row)).toThrow(TypeError);
   });
 });

@@ -12,13 +12,8 @@ import {
   type World,
 } from './testing/controllerHarness';
 
-// Babel's alias rewrites "@/platform/x" to relative paths before Jest's mapper sees them, so the
-// fakes are wired by their real paths here; the node project has no setup file for the rest.
-jest.mock('../platform/sqlite', () => jest.requireActual('../platform/fakes/sqlite'));
-jest.mock('../platform/files', () => jest.requireActual('../platform/fakes/files'));
-jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/fakes/imagePicker'));
-jest.mock('../platform/share', () => jest.requireActual('../platform/fakes/share'));
-jest.mock('../platform/toast', () => jest.requireActual('../platform/fakes/toast'));
+// The node project has no setup file: the AsyncStorage double under the preferences fake and the
+// build constants under the app settings are wired here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -44,8 +44,8 @@ export function HomeScreen() {
   const subTextStyle: TextStyle = { fontSize: 12, fontFamily: AppFonts.interRegular, color: AppColors.splashLoadingTextColor };
   const headerText: TextStyle = { fontSize: u.sp(24), fontFamily: AppFonts.interRegular };
   const entry = { imageWidth: u.sw(0.9), textAlign: 'left', subTextAlign: 'left', subTextMaxLines: 1, subTextStyle } as const;
-  // The card art keeps its left half free for text; the illustration sits on the right.
-  const presetText = { textLeft: 18, textTop: 30, textWidth: 150, subTextLeft: 18, subTextTop: 58, subTextWidth: 150 };
+  // The card art keeps its left two thirds free for text; the illustration sits on the right.
+  const presetText = { textLeft: 18, textTop: 30, textWidth: 200, subTextLeft: 18, subTextTop: 58, subTextWidth: 205 };
 
   return (
     <View style={styles.root}>
@@ -71,13 +71,17 @@ export function HomeScreen() {
             />
             <View style={{ height: u.hu(15) }} />
             <View style={styles.row}>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[headerText, styles.firstWord, { width: u.sw(0.34) }]}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[headerText, styles.firstWord, { width: u.sw(0.34), paddingRight: u.wu(6) }]}
+              >
                 {tr('Vantelle:')}
               </Text>
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[headerText, styles.secondWord, { width: u.sw(0.35), paddingLeft: u.wu(6) }]}
+                style={[headerText, styles.secondWord, { width: u.sw(0.35) }]}
               >
                 {tr('Body Filter')}
               </Text>

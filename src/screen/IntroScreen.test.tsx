@@ -1,5 +1,3 @@
-// The store's official test double, emptied before each test.
-// eslint-disable-next-line no-restricted-imports
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

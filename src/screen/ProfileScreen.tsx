@@ -51,7 +51,7 @@ export function ProfileScreen() {
     <View style={styles.root}>
       <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView style={[styles.flex, { paddingHorizontal: padding }]}>
-        <View style={[styles.header, { paddingVertical: u.wu(8), gap: u.wu(12) }]}>
+        <View style={[styles.header, { paddingTop: u.wu(8), paddingBottom: u.wu(14), gap: u.wu(12) }]}>
           <PressUnpress
             unpressImage="assets/image/muscle_screen/back_press.png"
             pressImage="assets/image/muscle_screen/back_unpress.png"

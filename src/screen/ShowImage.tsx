@@ -264,7 +264,10 @@ function ZoomViewer({ width, height, onZoomedChange, children }: ZoomViewerProps
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
       <View ref={frame} collapsable={false} testID="zoom-viewer" style={[styles.frame, { width, height }]}>
-        <Animated.View style={animated}>{children}</Animated.View>
+        {/* The picture takes no pointer of its own: a browser would start dragging the image file. */}
+        <Animated.View style={animated} pointerEvents="none">
+          {children}
+        </Animated.View>
       </View>
     </GestureDetector>
   );

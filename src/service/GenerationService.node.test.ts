@@ -12,7 +12,7 @@ import {
 import { clientDefaultHeaders, startRecordingServer, type RecordedRequest, type RecordingServer } from './testing/recordingServer';
 
 // A token of the issued shape: three base64url sections, 694 characters in all.
-const TOKEN = `eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.${'eyJzdWIiOiJhcHAiLCJyb2xlIjoiY2xpZW50In0'.repeat(16).slice(0, 612)}.${'s'.repeat(43)}`;
+const TOKEN = `eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.${'eyJzdWIiOiJhcHAiLCJyb2xlIjoiY2xpZW50In0'.repeat(16).slice(0, 613)}.${'s'.repeat(43)}`;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 let server: RecordingServer;

@@ -66,7 +66,7 @@ export function PrivacyPolicy() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   title: { fontFamily: AppFonts.poppinsSemiBold, color: AppColors.homeHeadColor, textAlign: 'center' },
   hidden: { opacity: 0 },
   spinnerBox: {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { startFakeGenerationService, type FakeGenerationService } from './fakeGenerationService';
 
-type ControllerModule = typeof import('../SelectImageForManController');
+type ControllerModule = typeof import('@/controller/SelectImageForManController');
 type Controller = InstanceType<ControllerModule['SelectImageForManController']>;
 
 export const TEST_TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJhcHAiOiJ0ZXN0In0.dGVzdC1zaWduYXR1cmU';
@@ -48,12 +48,12 @@ export interface App {
   controller: Controller;
   toasts: string[];
   logs: string[];
-  preferences: typeof import('../../platform/preferences').preferences;
-  store: InstanceType<typeof import('../../DB/DatabaseHelper').DatabaseHelper>;
+  preferences: typeof import('@/platform/preferences').preferences;
+  store: InstanceType<typeof import('@/DB/DatabaseHelper').DatabaseHelper>;
   picker: (string | null)[];
-  shareState: typeof import('../../platform/fakes/share').shareState;
+  shareState: typeof import('@/platform/fakes/share').shareState;
   temporaryDirectory: string;
-  registry: typeof import('../../state/DependencyRegistry');
+  registry: typeof import('@/state/DependencyRegistry');
   Controller: ControllerModule['SelectImageForManController'];
 }
 
@@ -72,16 +72,16 @@ export interface Stored {
  */
 export async function freshApp(baseUrl: string, token: string, stored: Stored = {}): Promise<App> {
   jest.resetModules();
-  const { configureAppSettings } = require('../../config/AppSettings') as typeof import('../../config/AppSettings');
+  const { configureAppSettings } = require('@/config/AppSettings') as typeof import('@/config/AppSettings');
   configureAppSettings({ generationServiceBaseUrl: baseUrl, generationServiceToken: token });
-  const { preferences } = require('../../platform/fakes/preferences') as typeof import('../../platform/fakes/preferences');
+  const { preferences } = require('@/platform/fakes/preferences') as typeof import('@/platform/fakes/preferences');
   if (stored.photos) await preferences.setStringList('saved_images', stored.photos);
   if (stored.index !== undefined) await preferences.setInt('selected_image_index', stored.index);
-  (require('../../platform/fakes/sqlite') as typeof import('../../platform/fakes/sqlite')).resetSqliteFake();
-  const files = require('../../platform/fakes/files') as typeof import('../../platform/fakes/files');
+  (require('@/platform/fakes/sqlite') as typeof import('@/platform/fakes/sqlite')).resetSqliteFake();
+  const files = require('@/platform/fakes/files') as typeof import('@/platform/fakes/files');
   const temporaryDirectory = files.resetFilesFake();
-  const module = require('../SelectImageForManController') as ControllerModule;
-  const { DatabaseHelper } = require('../../DB/DatabaseHelper') as typeof import('../../DB/DatabaseHelper');
+  const module = require('@/controller/SelectImageForManController') as ControllerModule;
+  const { DatabaseHelper } = require('@/DB/DatabaseHelper') as typeof import('@/DB/DatabaseHelper');
   const logs: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
@@ -89,14 +89,14 @@ export async function freshApp(baseUrl: string, token: string, stored: Stored = 
   return {
     controller: new module.SelectImageForManController(),
     Controller: module.SelectImageForManController,
-    toasts: (require('../../platform/fakes/toast') as typeof import('../../platform/fakes/toast')).shownToasts,
+    toasts: (require('@/platform/fakes/toast') as typeof import('@/platform/fakes/toast')).shownToasts,
     logs,
     preferences,
     store: DatabaseHelper.instance,
-    picker: (require('../../platform/fakes/imagePicker') as typeof import('../../platform/fakes/imagePicker')).pickerQueue,
-    shareState: (require('../../platform/fakes/share') as typeof import('../../platform/fakes/share')).shareState,
+    picker: (require('@/platform/fakes/imagePicker') as typeof import('@/platform/fakes/imagePicker')).pickerQueue,
+    shareState: (require('@/platform/fakes/share') as typeof import('@/platform/fakes/share')).shareState,
     temporaryDirectory,
-    registry: require('../../state/DependencyRegistry') as typeof import('../../state/DependencyRegistry'),
+    registry: require('@/state/DependencyRegistry') as typeof import('@/state/DependencyRegistry'),
   };
 }
 

@@ -1,0 +1,21 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+/** A small drawn body photo (JPEG) of our own, for the gallery picker. */
+export async function makeBodyPhoto(name = 'body.jpg'): Promise<string> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640">
+    <rect width="480" height="640" fill="#8fa3ad"/>
+    <circle cx="240" cy="110" r="52" fill="#e0b08a"/>
+    <rect x="170" y="170" width="140" height="220" rx="40" fill="#3d6f8f"/>
+    <rect x="110" y="180" width="50" height="190" rx="24" fill="#e0b08a"/>
+    <rect x="320" y="180" width="50" height="190" rx="24" fill="#e0b08a"/>
+    <rect x="180" y="380" width="55" height="220" rx="24" fill="#2b3a44"/>
+    <rect x="245" y="380" width="55" height="220" rx="24" fill="#2b3a44"/>
+  </svg>`;
+  const path = join(mkdtempSync(join(tmpdir(), 'photo-')), name);
+  await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toFile(path);
+  return path;
+}

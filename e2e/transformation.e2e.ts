@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+
+import { makeBodyPhoto } from './fixtures';
+import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
+
+const RETURNING_USER = { isFirstTime: true };
+
+async function addPhoto(page: Page, photo: string): Promise<void> {
+  await tap(page, 'Add photo');
+  await text(page, 'Upload Image Suggestion').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'Continue');
+  await (await chooser).setFiles(photo);
+}
+
+/** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
+async function pickAndUpload(session: AppSession, photo: string): Promise<void> {
+  const { page, control } = session;
+  await addPhoto(page, photo);
+  await button(page, 'Create Muscle').waitFor();
+  await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
+}
+
+describe('transformation', () => {
+  let session: AppSession | null = null;
+  let photo: string;
+  beforeAll(async () => {
+    photo = await makeBodyPhoto();
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = null;
+  });
+  afterAll(closeBrowser);
+
+  it('turns a photo into a result, shares it and deletes it back to the preset screen', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 1500 });
+    const { page, control } = session;
+    await tap(page, 'Men Muscle');
+    await text(page, 'Men Muscle Filter').waitFor();
+    await screenshot(page, 'men-presets');
+    await tap(page, 'Men preset 3');
+    await text(page, 'Picture Of Your Body To Upload').waitFor();
+    await expect(button(page, 'Create Muscle').count()).resolves.toBe(0);
+    await screenshot(page, 'select-empty');
+
+    await tap(page, 'Add photo');
+    await text(page, 'Upload Image Suggestion').waitFor();
+    await screenshot(page, 'upload-suggestion');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, 'Continue');
+    await (await chooser).setFiles(photo);
+    await button(page, 'Create Muscle').waitFor();
+    await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
+    await screenshot(page, 'select-with-photo');
+
+    await tap(page, 'Create Muscle');
+    await text(page, 'Processing your transformation… ').or(page.getByText(/Processing your transformation/)).first().waitFor();
+    await screenshot(page, 'processing');
+    await text(page, 'Preview').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Result image').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'result');
+
+    const apply = control.requests.find((r) => r.kind === 'apply');
+    const body = apply?.body as { inputs: { field: string; val: unknown }[] };
+    expect(body.inputs.find((i) => i.field === 'confidence_threshold')?.val).toBe(0.7);
+    expect(String(body.inputs.find((i) => i.field === 'text')?.val)).toHaveLength(407);
+
+    const download = page.waitForEvent('download');
+    await tap(page, 'Share');
+    expect((await download).suggestedFilename()).toMatch(/^SharedImage_\d{13}\.png$/);
+
+    await tap(page, 'Delete');
+    await text(page, 'Men Muscle Filter').waitFor();
+    await tap(page, 'Back');
+    await tap(page, 'My Creation');
+    await text(page, 'No Image Found').waitFor();
+    await screenshot(page, 'my-creation-empty');
+  });
+
+  it('keeps a second result in My Creation, where the viewer deletes it and returns home', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 800 });
+    const { page } = session;
+    await tap(page, 'Men Muscle');
+    await tap(page, 'Men preset 1');
+    await pickAndUpload(session, photo);
+    await tap(page, 'Create Muscle');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    // The preview's own back control keeps the result, which stays stored.
+    await tap(page, 'Back');
+    await tap(page, 'Back');
+    await tap(page, 'Back');
+    await tap(page, 'My Creation');
+    await text(page, 'My Creation').waitFor();
+    const cells = page.getByRole('button', { name: 'Saved image', exact: true }).filter({ visible: true });
+    await cells.first().waitFor();
+    await expect(cells.count()).resolves.toBe(1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'my-creation-grid');
+    await cells.first().click();
+    await text(page, 'Preview').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'saved-image-viewer');
+    await tap(page, 'Delete');
+    await text(page, 'Men Muscle').waitFor();
+    await tap(page, 'My Creation');
+    await text(page, 'No Image Found').waitFor();
+  });
+
+  it("sends women's tile 3 prompt of 1310 characters to the service unchanged", async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
+    const { page, control } = session;
+    await tap(page, 'Women Muscle');
+    await text(page, 'Women Muscle Filter').waitFor();
+    await screenshot(page, 'women-presets');
+    await tap(page, 'Women preset 3');
+    await pickAndUpload(session, photo);
+    await tap(page, 'Create Muscle');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    const body = control.requests.find((r) => r.kind === 'apply')?.body as { inputs: { field: string; val: unknown }[] };
+    const prompt = String(body.inputs.find((i) => i.field === 'text')?.val);
+    expect(prompt).toHaveLength(1310);
+    expect(prompt.endsWith(',')).toBe(true);
+    expect(body.inputs.find((i) => i.field === 'denoise')?.val).toBe(0.5);
+  });
+
+  it('tells the user when the service fails and never leaves the preview waiting', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
+    const { page, control } = session;
+    await tap(page, 'Men Muscle');
+    await tap(page, 'Men preset 2');
+    await pickAndUpload(session, photo);
+    control.setFault('progress', { status: 500 });
+    await tap(page, 'Create Muscle');
+    await text(page, 'Please Contact To App Developer').waitFor({ timeout: 30_000 });
+    await text(page, 'Muscle Filter').waitFor();
+  });
+});
