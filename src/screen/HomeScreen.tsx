@@ -81,7 +81,8 @@ export function HomeScreen() {
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[headerText, styles.secondWord, { width: u.sw(0.35) }]}
+                // The box grows past its design width rather than cut the product name.
+                style={[headerText, styles.secondWord, { minWidth: u.sw(0.35), maxWidth: u.sw(0.55) }]}
               >
                 {tr('Body Filter')}
               </Text>
