@@ -169,3 +169,17 @@ export async function waitUntil(check: () => boolean, message: string, timeoutMs
 export function labelled(page: Page, name: string): Locator {
   return page.getByRole('img', { name, exact: true }).or(page.getByLabel(name, { exact: true })).filter({ visible: true });
 }
+
+/** Drags a finger (the mouse) from right to left across the element, as a user swipes. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe on');
+  const y = box.y + box.height * 0.5;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(box.x + box.width * (0.8 - 0.06 * i), y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}

@@ -45,7 +45,7 @@ export function HomeScreen() {
   const headerText: TextStyle = { fontSize: u.sp(24), fontFamily: AppFonts.interRegular };
   const entry = { imageWidth: u.sw(0.9), textAlign: 'left', subTextAlign: 'left', subTextMaxLines: 1, subTextStyle } as const;
   // The card art keeps its left two thirds free for text; the illustration sits on the right.
-  const presetText = { textLeft: 18, textTop: 30, textWidth: 200, subTextLeft: 18, subTextTop: 58, subTextWidth: 205 };
+  const presetText = { textLeft: 18, textTop: 30, textWidth: 200, subTextLeft: 18, subTextTop: 58, subTextWidth: 250 };
 
   return (
     <View style={styles.root}>

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+
+import { makeBodyPhoto } from './fixtures';
+import { button, closeBrowser, labelled, NO_ADS, openApp, screenshot, swipeLeft, tap, text, waitUntil, type AppSession } from './support';
+
+/** Images on screen that failed to load: each would show as a broken picture. */
+async function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.getClientRects().length > 0)
+      .map((img) => img.currentSrc || img.src),
+  );
+}
+
+const SIZES = [
+  { name: '360x740', viewport: { width: 360, height: 740 } },
+  { name: '411x891', viewport: { width: 411, height: 891 } },
+];
+
+describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
+  let session: AppSession | null = null;
+  afterEach(async () => {
+    await session?.close();
+    session = null;
+  });
+  afterAll(closeBrowser);
+
+  const stop = async (page: Page, screen: string) => {
+    await page.waitForTimeout(600);
+    await screenshot(page, `${name}-${screen}`);
+    expect({ screen, broken: await brokenImages(page) }).toEqual({ screen, broken: [] });
+  };
+
+  it('first run with every native placement on', async () => {
+    session = await openApp({
+      viewport,
+      remoteDocument: {
+        ...NO_ADS,
+        nativeLanguage: 'sim-native-language',
+        nativeLanguageTwo: 'sim-native-language-two',
+        nativeIntro: 'sim-native-intro',
+        nativeFullIntro: 'sim-native-full-intro',
+      },
+    });
+    const { page } = session;
+    await text(page, 'Vantelle:').waitFor();
+    await stop(page, '01-splash');
+    await text(page, 'English (Default)').waitFor({ timeout: 10_000 });
+    await text(page, 'Test native ad').waitFor();
+    await stop(page, '02-language');
+    await tap(page, 'English (Default)');
+    await tap(page, 'Done');
+    await text(page, 'Transform Your Body with AI').waitFor();
+    await stop(page, '03-intro-1');
+    await tap(page, 'Next');
+    await text(page, 'Instant Body Enhancements').waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, 'Next');
+    await text(page, 'Test native ad').waitFor();
+    await stop(page, '04-intro-native-page');
+    // The full-page ad page has no Next: the user swipes on.
+    await expect(button(page, 'Next').count()).resolves.toBe(0);
+    await swipeLeft(page, page.getByTestId('intro-pager'));
+    await button(page, 'Done').waitFor();
+    await text(page, 'Customization and Fine-Tuning').waitFor();
+    await stop(page, '05-intro-3');
+    await tap(page, 'Done');
+    await button(page, 'Men Muscle').waitFor();
+    await stop(page, '06-home');
+  });
+
+  it('home, presets, photo selection, result, gallery, viewer and settings', async () => {
+    const photo = await makeBodyPhoto();
+    session = await openApp({ viewport, prefs: { isFirstTime: true }, remoteDocument: NO_ADS, processingMs: 2500 });
+    const { page, control } = session;
+    await tap(page, 'Men Muscle');
+    await text(page, 'Men Muscle Filter').waitFor();
+    await stop(page, '07-men-presets');
+    await tap(page, 'Men preset 4');
+    await text(page, 'Picture Of Your Body To Upload').waitFor();
+    await stop(page, '08-select-empty');
+    await tap(page, 'Add photo');
+    await text(page, 'Upload Image Suggestion').waitFor();
+    await stop(page, '09-upload-suggestion');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, 'Continue');
+    await (await chooser).setFiles(photo);
+    await button(page, 'Create Muscle').waitFor();
+    await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
+    await stop(page, '10-select-with-photo');
+    await tap(page, 'Create Muscle');
+    await page.getByText(/Processing your transformation/).filter({ visible: true }).waitFor();
+    await stop(page, '11-processing');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await stop(page, '12-result');
+    await tap(page, 'Back');
+    await tap(page, 'Back');
+    await tap(page, 'Back');
+    await tap(page, 'Women Muscle');
+    await text(page, 'Women Muscle Filter').waitFor();
+    await stop(page, '13-women-presets');
+    await tap(page, 'Back');
+    await tap(page, 'My Creation');
+    await button(page, 'Saved image').first().waitFor();
+    await stop(page, '14-my-creation');
+    await button(page, 'Saved image').first().click();
+    await text(page, 'Preview').waitFor();
+    await stop(page, '15-viewer');
+    await tap(page, 'Back');
+    await tap(page, 'Back');
+    await tap(page, 'Settings');
+    await text(page, 'Setting').waitFor();
+    await stop(page, '16-settings');
+    await tap(page, 'Privacy policy');
+    await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading').first().waitFor();
+    await stop(page, '17-privacy-policy');
+  });
+});
