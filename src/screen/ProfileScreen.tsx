@@ -13,9 +13,9 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { PressUnpress } from '@/util/PressUnpress';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+import { BackButton } from '@/util/BackButton';
 
 const COLUMNS = 2;
 const CELL_ASPECT = 0.75;
@@ -52,14 +52,7 @@ export function ProfileScreen() {
       <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView style={[styles.flex, { paddingHorizontal: padding }]}>
         <View style={[styles.header, { paddingTop: u.wu(8), paddingBottom: u.wu(14), gap: u.wu(12) }]}>
-          <PressUnpress
-            unpressImage="assets/image/muscle_screen/back_press.png"
-            pressImage="assets/image/muscle_screen/back_unpress.png"
-            imageWidth={u.sw(0.07)}
-            imageHeight={u.sh(0.035)}
-            accessibilityLabel="Back"
-            onTap={() => AdsVariable.onShowAds(() => navigation.goBack())}
-          />
+          <BackButton widthFraction={0.07} onTap={() => AdsVariable.onShowAds(() => navigation.goBack())} />
           <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
             {tr('My Creation')}
           </Text>

@@ -15,10 +15,10 @@ import { storeListing } from '@/platform/storeListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { checkConnectivity, showToast } from '@/util/checkConnectivity';
 import type { MessageKey } from '@/util/LocalString';
-import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+import { BackButton } from '@/util/BackButton';
 
 /** The public store address of this app. */
 export function storeAddress(): string {
@@ -107,14 +107,7 @@ export function SettingScreen() {
         <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
         <ScrollView>
           <View style={[styles.header, { gap: u.wu(20) }]}>
-            <PressUnpress
-              unpressImage="assets/image/muscle_screen/back_press.png"
-              pressImage="assets/image/muscle_screen/back_unpress.png"
-              imageWidth={u.sw(0.1)}
-              imageHeight={u.sh(0.035)}
-              accessibilityLabel="Back"
-              onTap={() => navigation.goBack()}
-            />
+            <BackButton onTap={() => navigation.goBack()} />
             <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
               {tr('Setting')}
             </Text>

@@ -12,10 +12,10 @@ import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { find, isRegistered } from '@/state/DependencyRegistry';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+import { BackButton } from '@/util/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowImage'>;
 
@@ -56,14 +56,7 @@ export function ShowImage({ navigation, route }: Props) {
       <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
       <SafeAreaView style={styles.flex}>
         <View style={[styles.header, { gap: u.wu(20) }]}>
-          <PressUnpress
-            unpressImage="assets/image/muscle_screen/back_press.png"
-            pressImage="assets/image/muscle_screen/back_unpress.png"
-            imageWidth={u.sw(0.1)}
-            imageHeight={u.sh(0.035)}
-            accessibilityLabel="Back"
-            onTap={() => navigation.goBack()}
-          />
+          <BackButton onTap={() => navigation.goBack()} />
           <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
             {tr('Preview')}
           </Text>

@@ -9,8 +9,8 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PolicyWebView } from '@/platform/PolicyWebView';
 
 import { AppColors, AppFonts } from './AppColors';
-import { PressUnpress } from './PressUnpress';
 import { useUnits } from './useUnits';
+import { BackButton } from './BackButton';
 
 export function privacyPolicyAddress(): string {
   return appSettings().privacyPolicyBaseUrl + '/2024/06/privacy-policy.html';
@@ -30,14 +30,7 @@ export function PrivacyPolicy() {
     <View style={styles.root}>
       <SafeAreaView style={styles.root}>
         <View style={styles.header}>
-          <PressUnpress
-            unpressImage="assets/image/muscle_screen/back_press.png"
-            pressImage="assets/image/muscle_screen/back_unpress.png"
-            imageWidth={u.sw(0.1)}
-            imageHeight={u.sh(0.035)}
-            accessibilityLabel="Back"
-            onTap={() => navigation.goBack()}
-          />
+          <BackButton onTap={() => navigation.goBack()} />
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"

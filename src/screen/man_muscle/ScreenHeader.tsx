@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
-import { PressUnpress } from '@/util/PressUnpress';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+import { BackButton } from '@/util/BackButton';
 
 interface Props {
   title: MessageKey;
@@ -19,14 +19,7 @@ export function ScreenHeader({ title, onBack, titleSize = 18 }: Props) {
   const u = useUnits();
   return (
     <View style={[styles.row, { paddingHorizontal: u.wu(12), paddingVertical: u.hu(10) }]}>
-      <PressUnpress
-        unpressImage="assets/image/muscle_screen/back_press.png"
-        pressImage="assets/image/muscle_screen/back_unpress.png"
-        imageWidth={u.sw(0.1)}
-        imageHeight={u.sh(0.035)}
-        onTap={onBack}
-        accessibilityLabel="Back"
-      />
+      <BackButton onTap={onBack} />
       <View style={styles.titleArea}>
         <Text
           accessibilityRole="header"
