@@ -125,6 +125,26 @@ describe('transformation', () => {
     expect(body.inputs.find((i) => i.field === 'denoise')?.val).toBe(0.5);
   });
 
+  it("keeps the result after the preview's back control but clears it after the browser's back", async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
+    const { page } = session;
+    await tap(page, 'Men Muscle');
+    await tap(page, 'Men preset 2');
+    await pickAndUpload(session, photo);
+    await tap(page, 'Create Muscle');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await tap(page, 'Back');
+    await text(page, 'Muscle Filter').waitFor();
+    await tap(page, 'Create Muscle');
+    // The earlier result is on show at once, until the new one replaces it.
+    await labelled(page, 'Result image').waitFor({ timeout: 1_000 });
+    await page.goBack();
+    await text(page, 'Muscle Filter').waitFor();
+    await tap(page, 'Create Muscle');
+    await page.getByText(/Processing your transformation/).filter({ visible: true }).waitFor({ timeout: 1_000 });
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+  });
+
   it('tells the user when the service fails and never leaves the preview waiting', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page, control } = session;
