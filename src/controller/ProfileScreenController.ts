@@ -5,6 +5,7 @@ import { share } from '@/platform/share';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
+import { downloadImage } from '@/service/GenerationService';
 
 let lastShareStamp = 0;
 
@@ -53,9 +54,7 @@ export class ProfileScreenController implements Lifecycle {
     try {
       const directory = await files.getTemporaryDirectory();
       const path = `${directory}/SharedImage_${shareStamp()}.png`;
-      const response = await fetch(url);
-      if (response.status !== 200) throw new Error('Failed to download image');
-      await files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
+      await files.writeBytes(path, await downloadImage(url));
       await share.shareFile(path);
     } catch (e) {
       console.log('Error sharing image: ' + String(e));

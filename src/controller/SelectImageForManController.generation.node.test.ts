@@ -168,6 +168,25 @@ describe('a failed generation is always told', () => {
     expect(await rows(world)).toEqual([]);
   });
 
+  it.each<['apply' | 'progress']>([['apply'], ['progress']])('a %s request that never answers fails at the 10-minute bound', async (kind) => {
+    await readyWithPreset();
+    const { controller, service } = world;
+    service.answer(kind, () => ({ hang: true }));
+
+    // Not awaited: a hung apply keeps the call open until the bound.
+    void controller.handleImageUploadComplete();
+    await untilTimerArmed();
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => service.of(kind).length === 1, `the ${kind} request`);
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000 - 1);
+    await idle();
+    expect(controller.generationFailed.value).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => controller.generationFailed.value, 'the failure at the bound');
+    expect(world.toasts).toEqual([NOTICE]);
+    expect(await rows(world)).toEqual([]);
+  });
+
   it('a new generation clears the failure, so its result is shown', async () => {
     await readyWithPreset();
     const { controller, service } = world;

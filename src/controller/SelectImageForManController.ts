@@ -32,6 +32,21 @@ const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
 const SHARE_FAILED_NOTICE = 'Failed to share image.';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const TIMED_OUT = Symbol('timed out');
+
+/** The request's outcome, or TIMED_OUT when it has not answered by the deadline. */
+async function beforeDeadline<T>(request: Promise<T>, deadline: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), Math.max(0, deadline - Date.now()));
+  });
+  try {
+    return await Promise.race([request, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 const log = (line: string) => console.log(line);
 
 function notify(message: string): void {
@@ -238,13 +253,23 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   async applyCreativityGeneration(imageUrl: string, generation = this._generation): Promise<void> {
-    const taskId = await applyGeneration(this._settings, {
-      imageUrl,
-      tagText: this.tagText.value,
-      categories: this.categories.value,
-      threshold: this.threshold.value,
-      denoise: this.denoise.value,
-    });
+    // The service sets no time-out of its own; a request that never answers must not leave the
+    // preview waiting for ever.
+    const taskId = await beforeDeadline(
+      applyGeneration(this._settings, {
+        imageUrl,
+        tagText: this.tagText.value,
+        categories: this.categories.value,
+        threshold: this.threshold.value,
+        denoise: this.denoise.value,
+      }),
+      Date.now() + POLL_TIME_LIMIT_MS,
+    );
+    if (taskId === TIMED_OUT) {
+      log(`Error: The generation request did not answer within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
+      this._fail(generation);
+      return;
+    }
     if (taskId === null) {
       this._fail(generation);
       return;
@@ -259,7 +284,12 @@ export class SelectImageForManController implements Lifecycle {
     const body = progressBody(taskId);
     const started = Date.now();
     for (;;) {
-      const progress = await checkProgress(settings, body);
+      const progress = await beforeDeadline(checkProgress(settings, body), started + POLL_TIME_LIMIT_MS);
+      if (progress === TIMED_OUT) {
+        log(`Error: The task did not finish within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
+        this._fail(generation);
+        return;
+      }
       if (progress.state === 'failed') {
         this._fail(generation);
         return;

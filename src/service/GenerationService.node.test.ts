@@ -173,3 +173,10 @@ describe('response charset', () => {
     await expect(confirmUpload(settings, 'f')).resolves.toBe(url);
   });
 });
+
+describe('image download for sharing', () => {
+  it('gives up on a server that never answers, so the share can end with its notice', async () => {
+    server.handle(() => ({ hang: true }));
+    await expect(downloadImage(`${server.baseUrl}/results/slow.png`, 200)).rejects.toThrow();
+  });
+});

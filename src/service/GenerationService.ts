@@ -227,11 +227,20 @@ export async function checkProgress(settings: GenerationSettings, body: string):
 }
 
 /** Plain GET of an image; rejects on any status other than 200. */
-export async function downloadImage(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
-  if (response.status !== 200) {
-    await discard(response);
-    throw new Error(`Download failed. Status code: ${response.status}`);
+/** How long a share waits for the image before it gives up and says so. */
+export const DOWNLOAD_TIME_LIMIT_MS = 60_000;
+
+export async function downloadImage(url: string, timeLimitMs = DOWNLOAD_TIME_LIMIT_MS): Promise<Uint8Array> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeLimitMs);
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    if (response.status !== 200) {
+      await discard(response);
+      throw new Error(`Download failed. Status code: ${response.status}`);
+    }
+    return new Uint8Array(await response.arrayBuffer());
+  } finally {
+    clearTimeout(timer);
   }
-  return new Uint8Array(await response.arrayBuffer());
 }

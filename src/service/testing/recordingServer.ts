@@ -17,6 +17,8 @@ export interface Reply {
   body?: string | Buffer | object | null;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** Never answers (until the server closes). */
+  hang?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -56,6 +58,7 @@ export async function startRecordingServer(handler: Handler = () => ({ status: 4
             req.socket.destroy();
             return;
           }
+          if (reply.hang) return;
           const { headers, bytes } = encode(reply);
           res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(bytes.length) });
           res.end(bytes);
