@@ -5,6 +5,8 @@ const platformFakes = {
 };
 
 module.exports = {
+  // A fresh checkout has no transform cache: the first render of a screen can take seconds.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
