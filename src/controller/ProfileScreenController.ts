@@ -1,19 +1,9 @@
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
-import { files } from '@/platform/files';
-import { share } from '@/platform/share';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
-import { downloadImage } from '@/service/GenerationService';
-
-let lastShareStamp = 0;
-
-/** Millisecond stamp for a share file name; never repeats, so two shares never share a file. */
-function shareStamp(): number {
-  lastShareStamp = Math.max(Date.now(), lastShareStamp + 1);
-  return lastShareStamp;
-}
+import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 
 /** The saved results of "My Creation", and the viewer's share and delete. */
 export class ProfileScreenController implements Lifecycle {
@@ -52,10 +42,7 @@ export class ProfileScreenController implements Lifecycle {
   async shareImage(url: string): Promise<void> {
     this.isSharing.value = true;
     try {
-      const directory = await files.getTemporaryDirectory();
-      const path = `${directory}/SharedImage_${shareStamp()}.png`;
-      await files.writeBytes(path, await downloadImage(url));
-      await share.shareFile(path);
+      await shareImageFromUrl(url);
     } catch (e) {
       console.log('Error sharing image: ' + String(e));
       showToast('Failed to share image.');

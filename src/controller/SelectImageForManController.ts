@@ -4,24 +4,22 @@ import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import { preferences } from '@/platform/preferences';
-import { share } from '@/platform/share';
-import { toast } from '@/platform/toast';
 import {
   announcedFileName,
   applyGeneration,
   checkProgress,
   confirmUpload,
-  downloadImage,
   progressBody,
   putImage,
   requestPreSign,
   type GenerationSettings,
 } from '@/service/GenerationService';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 import { Rx } from '@/state/Rx';
+import { showToast } from '@/util/checkConnectivity';
+import { PreferenceKeys } from '@/util/PreferenceKeys';
 
-const SAVED_IMAGES_KEY = 'saved_images';
-const SELECTED_IMAGE_INDEX_KEY = 'selected_image_index';
 const MAX_PHOTOS = 3;
 const PAUSE_BEFORE_APPLY_MS = 5000;
 const POLL_INTERVAL_MS = 2000;
@@ -48,14 +46,6 @@ async function beforeDeadline<T>(request: Promise<T>, deadline: number): Promise
   }
 }
 const log = (line: string) => console.log(line);
-
-function notify(message: string): void {
-  try {
-    toast.show(message);
-  } catch {
-    // A notice that cannot be shown is not worth failing the flow for.
-  }
-}
 
 /** A photo read once, so that the size announced and the bytes sent are the same file's. */
 interface Photo {
@@ -152,7 +142,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async saveImageList(): Promise<void> {
     try {
-      await preferences.setStringList(SAVED_IMAGES_KEY, this.imageList.value);
+      await preferences.setStringList(PreferenceKeys.savedImages, this.imageList.value);
     } catch (error) {
       log(`Error saving images: ${String(error)}`);
     }
@@ -160,7 +150,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async saveSelectedImageIndex(): Promise<void> {
     try {
-      await preferences.setInt(SELECTED_IMAGE_INDEX_KEY, this.selectedIndex.value);
+      await preferences.setInt(PreferenceKeys.selectedImageIndex, this.selectedIndex.value);
     } catch (error) {
       log(`Error saving selected image: ${String(error)}`);
     }
@@ -168,7 +158,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async loadImageList(): Promise<void> {
     try {
-      const paths = await preferences.getStringList(SAVED_IMAGES_KEY);
+      const paths = await preferences.getStringList(PreferenceKeys.savedImages);
       if (paths !== null) {
         this.imageList.value = paths;
         if (paths.length > 0) this.hasImage.value = true;
@@ -182,7 +172,7 @@ export class SelectImageForManController implements Lifecycle {
   async loadSelectedImageIndex(): Promise<void> {
     let stored: number | null = null;
     try {
-      stored = await preferences.getInt(SELECTED_IMAGE_INDEX_KEY);
+      stored = await preferences.getInt(PreferenceKeys.selectedImageIndex);
     } catch (error) {
       log(`Error loading selected image: ${String(error)}`);
     }
@@ -314,7 +304,7 @@ export class SelectImageForManController implements Lifecycle {
 
   // The user hears of every failed generation; only the latest one decides what the preview shows.
   private _fail(generation: number): void {
-    notify(GENERATION_FAILED_NOTICE);
+    showToast(GENERATION_FAILED_NOTICE);
     if (generation === this._generation) this.generationFailed.value = true;
   }
 
@@ -343,13 +333,10 @@ export class SelectImageForManController implements Lifecycle {
     if (this.isSharing.value) return;
     this.isSharing.value = true;
     try {
-      const path = `${await files.getTemporaryDirectory()}/SharedImage_${Date.now()}.png`;
-      const bytes = await downloadImage(imageUrl);
-      await files.writeBytes(path, bytes);
-      await share.shareFile(path);
+      await shareImageFromUrl(imageUrl);
     } catch (error) {
       log(`Error sharing image: ${String(error)}`);
-      notify(SHARE_FAILED_NOTICE);
+      showToast(SHARE_FAILED_NOTICE);
     } finally {
       this.isSharing.value = false;
     }
