@@ -3,6 +3,8 @@ module.exports = function (api) {
   const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: testing ? [] : [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] }]],
+    plugins: testing
+      ? []
+      : [['module-resolver', { alias: { '@': './src' }, extensions: ['.ts', '.tsx', '.js', '.json'] }]],
   };
 };

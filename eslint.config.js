@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Native-only packages are reached through src/platform alone.
 const platformOnly = [
@@ -21,17 +22,55 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
+  prettierConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'] },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may reach the store's own test double to clear it.
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) }],
+      'no-restricted-imports': [
+        'error',
+        { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) },
+      ],
     },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'tools/**'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly', process: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', setImmediate: 'readonly', URL: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        test: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        setImmediate: 'readonly',
+        URL: 'readonly',
+        fetch: 'readonly',
+      },
+    },
   },
 ]);

@@ -26,7 +26,10 @@ describe('ads', () => {
   afterAll(closeBrowser);
 
   it('shows a paced interstitial on taps 1 and 3 but not 2, and runs every action exactly once', async () => {
-    session = await openApp({ prefs: RETURNING_USER, remoteDocument: { ...NO_ADS, interPreLoad: 'sim-inter', click: '2' } });
+    session = await openApp({
+      prefs: RETURNING_USER,
+      remoteDocument: { ...NO_ADS, interPreLoad: 'sim-inter', click: '2' },
+    });
     const { page } = session;
     await tap(page, 'Men Muscle'); // paced tap 1
     await page.getByTestId('loading-ads-overlay').filter({ visible: true }).waitFor();
@@ -96,7 +99,13 @@ describe('ads', () => {
   });
 
   it('shows the native placeholder on the language screen until the ad arrives', async () => {
-    session = await openApp({ remoteDocument: { ...NO_ADS, nativeLanguage: 'sim-native-language', nativeLanguageTwo: 'sim-native-language-two' } });
+    session = await openApp({
+      remoteDocument: {
+        ...NO_ADS,
+        nativeLanguage: 'sim-native-language',
+        nativeLanguageTwo: 'sim-native-language-two',
+      },
+    });
     const { page } = session;
     await text(page, 'English (Default)').waitFor({ timeout: 10_000 });
     const ad = text(page, 'Test native ad');

@@ -1,8 +1,7 @@
+import { button, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
 import fr from '../src/util/locales/fr_FR.json';
 import gm from '../src/util/locales/gm_DE.json';
 import jp from '../src/util/locales/jp_JP.json';
-
-import { button, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
 
 const HINT = 'image:assets/image/intro_screen/Animation1.gif';
 const MARKED = 'image:assets/image/language_screen/select.png';
@@ -73,7 +72,9 @@ describe('first run', () => {
     await text(page, fr.Setting).waitFor();
     await button(page, fr['Changes language']).waitFor();
     await screenshot(page, 'settings-fr');
-    expect(await page.evaluate(() => [localStorage.getItem('languageCode'), localStorage.getItem('countryCode')])).toEqual(['"fr"', '"FR"']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('languageCode'), localStorage.getItem('countryCode')]),
+    ).toEqual(['"fr"', '"FR"']);
     await tap(page, 'Back');
     await button(page, fr['Men Muscle']).waitFor();
   });

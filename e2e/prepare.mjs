@@ -3,8 +3,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWebBuild } from '../tools/start.mjs';
 import { generateDevToken } from '../tools/standin/token.mjs';
+import { exportWebBuild } from '../tools/start.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';

@@ -34,7 +34,14 @@ let browser: Browser | null = null;
 export async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -97,7 +104,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     log: () => undefined,
   });
   started.control.setRemoteDocument(options.remoteDocument === undefined ? NO_ADS : options.remoteDocument);
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
     acceptDownloads: true,
@@ -105,7 +114,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: started.appUrl });
   if (options.prefs) {
     // A plain script text: a transpiled function could reference helpers the page lacks.
-    const seed = JSON.stringify(Object.fromEntries(Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)])));
+    const seed = JSON.stringify(
+      Object.fromEntries(Object.entries(options.prefs).map(([k, v]) => [k, JSON.stringify(v)])),
+    );
     await context.addInitScript({
       content: `(() => {
         // Once per profile, so that a reload keeps what the app wrote since.
@@ -167,7 +178,10 @@ export async function waitUntil(check: () => boolean, message: string, timeoutMs
 
 /** A visible element labelled for screen readers: an image's alternative text or an aria label. */
 export function labelled(page: Page, name: string): Locator {
-  return page.getByRole('img', { name, exact: true }).or(page.getByLabel(name, { exact: true })).filter({ visible: true });
+  return page
+    .getByRole('img', { name, exact: true })
+    .or(page.getByLabel(name, { exact: true }))
+    .filter({ visible: true });
 }
 
 /** Drags a finger (the mouse) from right to left across the element, as a user swipes. */

@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
-import { button, closeBrowser, labelled, NO_ADS, openApp, screenshot, swipeLeft, tap, text, waitUntil, type AppSession } from './support';
+import {
+  button,
+  closeBrowser,
+  labelled,
+  NO_ADS,
+  openApp,
+  screenshot,
+  swipeLeft,
+  tap,
+  text,
+  waitUntil,
+  type AppSession,
+} from './support';
 
 /** Images on screen that failed to load: each would show as a broken picture. */
 async function brokenImages(page: Page): Promise<string[]> {
@@ -89,7 +101,10 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
     await stop(page, '10-select-with-photo');
     await tap(page, 'Create Muscle');
-    await page.getByText(/Processing your transformation/).filter({ visible: true }).waitFor();
+    await page
+      .getByText(/Processing your transformation/)
+      .filter({ visible: true })
+      .waitFor();
     await stop(page, '11-processing');
     await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
     await stop(page, '12-result');

@@ -55,7 +55,10 @@ describe('transformation', () => {
     await screenshot(page, 'select-with-photo');
 
     await tap(page, 'Create Muscle');
-    await text(page, 'Processing your transformation… ').or(page.getByText(/Processing your transformation/)).first().waitFor();
+    await text(page, 'Processing your transformation… ')
+      .or(page.getByText(/Processing your transformation/))
+      .first()
+      .waitFor();
     await screenshot(page, 'processing');
     await text(page, 'Preview').waitFor({ timeout: 30_000 });
     await labelled(page, 'Result image').waitFor();
@@ -118,7 +121,9 @@ describe('transformation', () => {
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
     await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
-    const body = control.requests.find((r) => r.kind === 'apply')?.body as { inputs: { field: string; val: unknown }[] };
+    const body = control.requests.find((r) => r.kind === 'apply')?.body as {
+      inputs: { field: string; val: unknown }[];
+    };
     const prompt = String(body.inputs.find((i) => i.field === 'text')?.val);
     expect(prompt).toHaveLength(1310);
     expect(prompt.endsWith(',')).toBe(true);
@@ -141,7 +146,10 @@ describe('transformation', () => {
     await page.goBack();
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
-    await page.getByText(/Processing your transformation/).filter({ visible: true }).waitFor({ timeout: 1_000 });
+    await page
+      .getByText(/Processing your transformation/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 1_000 });
     await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
   });
 

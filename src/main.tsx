@@ -18,8 +18,8 @@ import { ToastHost } from '@/platform/toast';
 import { setIsFirstTime } from '@/state/isFirstTime';
 import { AppColors } from '@/util/AppColors';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
-import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
+import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** The start-up steps, each finished before the next begins. */

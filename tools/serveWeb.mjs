@@ -1,7 +1,7 @@
 // Static server for the exported web build. expo-sqlite's wasm worker needs a cross-origin isolated
 // page, hence the COOP/COEP headers on every response.
-import http from 'node:http';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

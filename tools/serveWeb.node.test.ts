@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
 import { serveWeb } from './serveWeb.mjs';
 
 let base: string;
@@ -61,16 +62,20 @@ it.each(['/settings/language', '/home', '/'])('answers the app route %s with ind
   expect(res.headers['cache-control']).toBe('no-cache');
 });
 
-it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/%2E%2E%2fsecret.txt', '/..%5csecret.txt', '/_expo/../../secret.txt', '/.standin.json'])(
-  'refuses %s',
-  async (p) => {
-    const res = await rawGet(p);
-    expect(res.status).toBe(403);
-    expect(res.body).not.toContain('outside the site');
-    expect(res.body).not.toContain('do-not-serve');
-    expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
-  },
-);
+it.each([
+  '/../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/%2E%2E%2fsecret.txt',
+  '/..%5csecret.txt',
+  '/_expo/../../secret.txt',
+  '/.standin.json',
+])('refuses %s', async (p) => {
+  const res = await rawGet(p);
+  expect(res.status).toBe(403);
+  expect(res.body).not.toContain('outside the site');
+  expect(res.body).not.toContain('do-not-serve');
+  expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
+});
 
 it('will not start without a build', async () => {
   await expect(serveWeb({ dir: base, port: 0 })).rejects.toThrow(/index\.html/);

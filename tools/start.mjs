@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import { serveWeb } from './serveWeb.mjs';
 import { startStandIn } from './standin/server.mjs';
 import { generateDevToken } from './standin/token.mjs';
@@ -71,10 +72,13 @@ export async function startAll(options = {}) {
   const previous = build ? null : readBuildInfo(distDir);
 
   const appPort = options.appPort ?? toNumber(env.APP_PORT, 'APP_PORT') ?? 8080;
-  const standinPort = options.standinPort ?? toNumber(env.STANDIN_PORT, 'STANDIN_PORT') ?? previous?.standinPort ?? 8787;
+  const standinPort =
+    options.standinPort ?? toNumber(env.STANDIN_PORT, 'STANDIN_PORT') ?? previous?.standinPort ?? 8787;
   const token = env.GENERATION_SERVICE_TOKEN || previous?.token || generateDevToken();
   if (!build && !env.GENERATION_SERVICE_TOKEN && !previous) {
-    log(`No record of how ${distDir} was built: the app may not reach this stand-in. Run without --no-build to rebuild.`);
+    log(
+      `No record of how ${distDir} was built: the app may not reach this stand-in. Run without --no-build to rebuild.`,
+    );
   }
   const processingMs = options.processingMs ?? toNumber(env.STANDIN_PROCESSING_MS, 'STANDIN_PROCESSING_MS');
 

@@ -62,7 +62,9 @@ describe('DatabaseHelper', () => {
     expect(ids[1]).toBeLessThan(ids[2]);
     const listed = await helper.getImages();
     expect(listed.map((m) => m.toMap())).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl })));
-    expect(await rawRows(await helper.database())).toEqual(urls.map((imageUrl, i) => ({ id: ids[i], imageUrl, roomType: null, style: null })));
+    expect(await rawRows(await helper.database())).toEqual(
+      urls.map((imageUrl, i) => ({ id: ids[i], imageUrl, roomType: null, style: null })),
+    );
   });
 
   it('never reuses the id of a deleted row', async () => {
@@ -142,9 +144,15 @@ describe('DatabaseHelper', () => {
 
 describe('ImageModel', () => {
   it.each([
-    [{ id: 3, imageUrl: 'u', roomType: 'x', style: null }, { id: 3, imageUrl: 'u' }],
+    [
+      { id: 3, imageUrl: 'u', roomType: 'x', style: null },
+      { id: 3, imageUrl: 'u' },
+    ],
     [{ imageUrl: '' }, { id: null, imageUrl: '' }],
-    [{ id: null, imageUrl: 'u' }, { id: null, imageUrl: 'u' }],
+    [
+      { id: null, imageUrl: 'u' },
+      { id: null, imageUrl: 'u' },
+    ],
   ])('reads %j as %j', (row, map) => {
     const { ImageModel } = require('@/DB/ImageModel') as Model;
     expect(ImageModel.fromMap(row).toMap()).toEqual(map);

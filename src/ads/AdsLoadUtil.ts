@@ -3,8 +3,8 @@ import type { FullScreenAd, NativeAd, NativeFactoryId } from '@/platform/ads.typ
 import { Rx } from '@/state/Rx';
 import { LoadingScreen } from '@/util/LoadingScreen';
 
-import { describeAd, describeError } from './adText';
 import { AdsVariable } from './AdsVariable';
+import { describeAd, describeError } from './adText';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
 

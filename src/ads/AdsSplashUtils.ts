@@ -99,7 +99,8 @@ export class AdsSplashUtils {
     for (const key of COLOUR_KEYS) {
       AdsVariable[key] = (await preferences.getString(key)) ?? AD_SETTING_DEFAULTS[key];
     }
-    AdsVariable.showOpenAdInSplash = (await preferences.getBool('showOpenAdInSplash')) ?? AD_SETTING_DEFAULTS.showOpenAdInSplash;
+    AdsVariable.showOpenAdInSplash =
+      (await preferences.getBool('showOpenAdInSplash')) ?? AD_SETTING_DEFAULTS.showOpenAdInSplash;
   }
 
   private _decode(text: string): Doc {
@@ -117,7 +118,18 @@ export class AdsSplashUtils {
     const unit = (key: UnitKey) => {
       AdsVariable[key] = has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key];
     };
-    (['appOpenAds', 'interSplash', 'appOpenSplash', 'nativeLanguage', 'nativeLanguageTwo', 'nativeIntro', 'nativeFullIntro', 'interPreLoad'] as const).forEach(unit);
+    (
+      [
+        'appOpenAds',
+        'interSplash',
+        'appOpenSplash',
+        'nativeLanguage',
+        'nativeLanguageTwo',
+        'nativeIntro',
+        'nativeFullIntro',
+        'interPreLoad',
+      ] as const
+    ).forEach(unit);
     AdsVariable.click = has(doc, 'click') ? parseClick(textForm(doc.click)) : AD_SETTING_DEFAULTS.click;
     const colour = (key: ColourKey) => {
       AdsVariable[key] = has(doc, key) ? textForm(doc[key]) : AD_SETTING_DEFAULTS[key];
@@ -137,14 +149,32 @@ export class AdsSplashUtils {
     (['facebookId', 'facebookToken'] as const).forEach((key) => {
       if (has(doc, key)) fireAndForget(preferences.setString(key, textForm(doc[key])));
     });
-    (['appOpenAds', 'interSplash', 'appOpenSplash', 'nativeLanguage', 'nativeLanguageTwo', 'nativeIntro', 'nativeFullIntro', 'interPreLoad'] as const).forEach(
-      (key) => fireAndForget(preferences.setString(key, has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key])),
+    (
+      [
+        'appOpenAds',
+        'interSplash',
+        'appOpenSplash',
+        'nativeLanguage',
+        'nativeLanguageTwo',
+        'nativeIntro',
+        'nativeFullIntro',
+        'interPreLoad',
+      ] as const
+    ).forEach((key) =>
+      fireAndForget(preferences.setString(key, has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key])),
     );
-    fireAndForget(preferences.setInt('click', has(doc, 'click') ? parseClick(requireText(doc, 'click')) : AD_SETTING_DEFAULTS.click));
+    fireAndForget(
+      preferences.setInt(
+        'click',
+        has(doc, 'click') ? parseClick(requireText(doc, 'click')) : AD_SETTING_DEFAULTS.click,
+      ),
+    );
     fireAndForget(
       preferences.setBool(
         'showOpenAdInSplash',
-        has(doc, 'showOpenAdInSplash') ? parseBool(requireText(doc, 'showOpenAdInSplash')) : AD_SETTING_DEFAULTS.showOpenAdInSplash,
+        has(doc, 'showOpenAdInSplash')
+          ? parseBool(requireText(doc, 'showOpenAdInSplash'))
+          : AD_SETTING_DEFAULTS.showOpenAdInSplash,
       ),
     );
   }

@@ -2,8 +2,8 @@ import { currentRouteName, goBack, push } from '@/navigation/navigationRef';
 import { adsSdk } from '@/platform/ads';
 import type { FullScreenAd } from '@/platform/ads.types';
 
-import { describeAd, describeError } from './adText';
 import { AdsVariable } from './AdsVariable';
+import { describeAd, describeError } from './adText';
 
 /** Loads and shows the app-open ad shared by every screen (held in `AdsVariable.appOpenAd`). */
 export class AppOpenAdManager {

@@ -167,7 +167,9 @@ describe('remote colours of native ads', () => {
     const ad = await AdsLoadUtil.IntroScreenLoadNative('sim-native');
     render(<IntroScreenNativeAdsWidget nativeAd={ad} />);
     await advance(600);
-    expect(screen.getByTestId('native-ad-frame')).toHaveStyle({ backgroundColor: css(AD_SETTING_DEFAULTS.nativeBGColor) });
+    expect(screen.getByTestId('native-ad-frame')).toHaveStyle({
+      backgroundColor: css(AD_SETTING_DEFAULTS.nativeBGColor),
+    });
     expect(screen.getByText('Test native ad')).toHaveStyle({ color: css(AD_SETTING_DEFAULTS.headerTextColor) });
     expect(screen.getByText('Install')).toHaveStyle({ backgroundColor: css(AD_SETTING_DEFAULTS.btnBgColor) });
   });

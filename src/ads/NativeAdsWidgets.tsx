@@ -9,8 +9,8 @@ import { HexColor } from '@/util/HexColor';
 import { ShimmerBigNative, ShimmerSmallNative } from '@/util/Shimmer';
 import { useUnits } from '@/util/useUnits';
 
-import { AD_SETTING_DEFAULTS, AdsVariable } from './AdsVariable';
 import { AdsLoadUtil } from './AdsLoadUtil';
+import { AD_SETTING_DEFAULTS, AdsVariable } from './AdsVariable';
 
 export interface NativeAdsWidgetProps {
   /**
@@ -47,7 +47,10 @@ function NativeAdFrame({ ad, width, height, radius, bottomSpace }: FrameProps) {
   return (
     <View
       testID="native-ad-frame"
-      style={[styles.frame, { width, height, borderRadius: radius, paddingBottom: bottomSpace, backgroundColor: colour('nativeBGColor') }]}
+      style={[
+        styles.frame,
+        { width, height, borderRadius: radius, paddingBottom: bottomSpace, backgroundColor: colour('nativeBGColor') },
+      ]}
     >
       <NativeAdView ad={ad} width={width} height={height - bottomSpace} colors={adColours()} />
     </View>

@@ -9,7 +9,11 @@ async function advance(ms: number) {
   for (let i = 0; i < ms; i++) await jest.advanceTimersByTimeAsync(1);
 }
 const overlayUp = () => LoadingScreen.loadingScreen.isShowing.value;
-const interstitialLoads = () => simulatedAds.loads().filter((l) => l.kind === 'interstitial').map((l) => l.unitId);
+const interstitialLoads = () =>
+  simulatedAds
+    .loads()
+    .filter((l) => l.kind === 'interstitial')
+    .map((l) => l.unitId);
 let logs: string[];
 
 beforeEach(() => {
@@ -75,12 +79,62 @@ interface Row {
 }
 
 const rows: Row[] = [
-  { name: 'on demand, filled', unit: 'sim-inter', overlayUntil: 400, actionAt: 1400, adShown: true, loadsAfter: ['sim-inter', 'sim-inter'], log: 'Ad Reloaded' },
-  { name: 'on demand, no fill', unit: 'unit-nofill', overlayUntil: 400, actionAt: 400, adShown: false, loadsAfter: ['unit-nofill'], log: 'IT IS LOAD AND SHOW' },
-  { name: 'on demand, unit "11"', unit: '11', overlayUntil: 400, actionAt: 400, adShown: false, loadsAfter: ['11'], log: 'IT IS LOAD AND SHOW' },
-  { name: 'on demand, fails to show', unit: 'unit-noshow', overlayUntil: 400, actionAt: 400, adShown: false, loadsAfter: ['unit-noshow', 'unit-noshow'], log: 'Ad Reloaded' },
-  { name: 'ready, filled', readyUnit: 'sim-ready', unit: 'sim-inter', overlayUntil: 500, actionAt: 1000, adShown: true, loadsAfter: ['sim-ready'], log: 'IT IS PRE LOADED' },
-  { name: 'ready, fails to show', readyUnit: 'ready-noshow', unit: 'sim-inter', overlayUntil: 500, actionAt: 500, adShown: false, loadsAfter: ['ready-noshow'], log: 'onAdFailedToShowFullScreenContent---> Error AdError(code: internal-error, message: The ad could not be shown)' },
+  {
+    name: 'on demand, filled',
+    unit: 'sim-inter',
+    overlayUntil: 400,
+    actionAt: 1400,
+    adShown: true,
+    loadsAfter: ['sim-inter', 'sim-inter'],
+    log: 'Ad Reloaded',
+  },
+  {
+    name: 'on demand, no fill',
+    unit: 'unit-nofill',
+    overlayUntil: 400,
+    actionAt: 400,
+    adShown: false,
+    loadsAfter: ['unit-nofill'],
+    log: 'IT IS LOAD AND SHOW',
+  },
+  {
+    name: 'on demand, unit "11"',
+    unit: '11',
+    overlayUntil: 400,
+    actionAt: 400,
+    adShown: false,
+    loadsAfter: ['11'],
+    log: 'IT IS LOAD AND SHOW',
+  },
+  {
+    name: 'on demand, fails to show',
+    unit: 'unit-noshow',
+    overlayUntil: 400,
+    actionAt: 400,
+    adShown: false,
+    loadsAfter: ['unit-noshow', 'unit-noshow'],
+    log: 'Ad Reloaded',
+  },
+  {
+    name: 'ready, filled',
+    readyUnit: 'sim-ready',
+    unit: 'sim-inter',
+    overlayUntil: 500,
+    actionAt: 1000,
+    adShown: true,
+    loadsAfter: ['sim-ready'],
+    log: 'IT IS PRE LOADED',
+  },
+  {
+    name: 'ready, fails to show',
+    readyUnit: 'ready-noshow',
+    unit: 'sim-inter',
+    overlayUntil: 500,
+    actionAt: 500,
+    adShown: false,
+    loadsAfter: ['ready-noshow'],
+    log: 'onAdFailedToShowFullScreenContent---> Error AdError(code: internal-error, message: The ad could not be shown)',
+  },
 ];
 
 describe('an interstitial tap', () => {

@@ -1,10 +1,11 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import sharp from 'sharp';
 
-import { startStandIn, type StandIn } from '../../tools/standin/server.mjs';
 import { createMuscle, freshApp, rows, until, untilTimerArmed } from './testing/controllerHarness';
+import { startStandIn, type StandIn } from '../../tools/standin/server.mjs';
 
 // The node project has no setup file: the AsyncStorage double under the preferences fake and the
 // build constants under the app settings are wired here.
@@ -29,7 +30,9 @@ afterEach(() => {
 
 it('runs a whole transformation against the stand-in: pick, upload, generate, store, share, delete', async () => {
   const photoPath = join(mkdtempSync(join(tmpdir(), 'gallery-')), 'IMG_0001.jpg');
-  const jpeg = await sharp({ create: { width: 60, height: 80, channels: 3, background: '#8a6f5a' } }).jpeg().toBuffer();
+  const jpeg = await sharp({ create: { width: 60, height: 80, channels: 3, background: '#8a6f5a' } })
+    .jpeg()
+    .toBuffer();
   writeFileSync(photoPath, jpeg);
   // The stand-in's processing time runs on the same fake clock as the app's delays.
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -68,7 +71,14 @@ it('runs a whole transformation against the stand-in: pick, upload, generate, st
   // The strict stand-in accepted every request, in the protocol's order.
   const requests = standin.control.requests;
   expect(requests.filter((r) => r.status !== 200)).toEqual([]);
-  expect([...new Set(requests.map((r) => r.kind))]).toEqual(['presign', 'put', 'confirm', 'apply', 'progress', 'result']);
+  expect([...new Set(requests.map((r) => r.kind))]).toEqual([
+    'presign',
+    'put',
+    'confirm',
+    'apply',
+    'progress',
+    'result',
+  ]);
   expect(requests.filter((r) => r.kind === 'put').map((r) => r.size)).toEqual([jpeg.length, jpeg.length]);
   expect(standinLog.join('\n')).not.toContain(standin.control.token);
 });

@@ -1,8 +1,8 @@
 import { AdsVariable } from '@/ads/AdsVariable';
 import { permissions } from '@/platform/permissions';
 import type { GalleryPermission } from '@/platform/permissions.types';
-import { Rx } from '@/state/Rx';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { Rx } from '@/state/Rx';
 import { showSnackbar, type SnackbarTone } from '@/util/Snackbar';
 
 type PresetScreen = 'ManMuscleScreen' | 'WomanMuscleScreen';
@@ -54,7 +54,11 @@ export class HomeController implements Lifecycle {
     this.closeSettingsDialog();
   }
 
-  private async _permissionFlow(navigation: PresetNavigator, target: PresetScreen, deniedTone: SnackbarTone): Promise<void> {
+  private async _permissionFlow(
+    navigation: PresetNavigator,
+    target: PresetScreen,
+    deniedTone: SnackbarTone,
+  ): Promise<void> {
     try {
       const permission = galleryPermissionFor(await permissions.getAndroidApiLevel());
       if (await permissions.isGranted(permission)) {
@@ -67,7 +71,11 @@ export class HomeController implements Lifecycle {
           this._open(navigation, target);
           break;
         case 'denied':
-          showSnackbar({ title: 'Permission Required', message: 'Gallery access is required to proceed.', tone: deniedTone });
+          showSnackbar({
+            title: 'Permission Required',
+            message: 'Gallery access is required to proceed.',
+            tone: deniedTone,
+          });
           break;
         case 'permanentlyDenied':
           this._showOpenSettingsDialog();

@@ -1,5 +1,5 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
@@ -101,18 +101,20 @@ describe('ProfileScreenController.shareImage', () => {
     ['a status other than 200', '/moved.png', () => undefined, 0],
     ['an unreachable host', null, () => undefined, 0],
     ['a share sheet that fails', '/result.png', () => void (shareState.failNext = true), 1],
-  ])('%s: the toast "Failed to share image.", the flag cleared, nothing shared', async (_case, path, arrange, filesWritten) => {
-    arrange();
-    const controller = new ProfileScreenController();
+  ])(
+    '%s: the toast "Failed to share image.", the flag cleared, nothing shared',
+    async (_case, path, arrange, filesWritten) => {
+      arrange();
+      const controller = new ProfileScreenController();
 
-    await controller.shareImage(path === null ? 'http://127.0.0.1:1/result.png' : base + path);
+      await controller.shareImage(path === null ? 'http://127.0.0.1:1/result.png' : base + path);
 
-    expect(shownToasts).toEqual(['Failed to share image.']);
-    expect(shareState.files).toEqual([]);
-    expect(controller.isSharing.value).toBe(false);
-    expect(readdirSync(tempDir)).toHaveLength(filesWritten);
-  });
-
+      expect(shownToasts).toEqual(['Failed to share image.']);
+      expect(shareState.files).toEqual([]);
+      expect(controller.isSharing.value).toBe(false);
+      expect(readdirSync(tempDir)).toHaveLength(filesWritten);
+    },
+  );
 });
 
 describe('ProfileScreenController listing and delete', () => {

@@ -1,9 +1,9 @@
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
+import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
-import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 
 /** The saved results of "My Creation", and the viewer's share and delete. */
 export class ProfileScreenController implements Lifecycle {

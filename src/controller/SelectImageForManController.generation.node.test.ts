@@ -69,7 +69,12 @@ describe('generation', () => {
         inputs: [
           { field: 'image', node_id: '1', node_type: 'LoadImage', val: controller.uploadedUrlOfSelected() },
           { field: 'text', node_id: '10', node_type: 'CLIPTextEncode', val: 'strong muscular body, six pack' },
-          { field: 'categories', node_id: '24', node_type: 'Yoloworld_ESAM_Zho', val: 'Head, hair, face, hand,pants, legs,' },
+          {
+            field: 'categories',
+            node_id: '24',
+            node_type: 'Yoloworld_ESAM_Zho',
+            val: 'Head, hair, face, hand,pants, legs,',
+          },
           { field: 'confidence_threshold', node_id: '24', node_type: 'Yoloworld_ESAM_Zho', val: 0.25 },
           { field: 'denoise', node_id: '12', node_type: 'KSampler', val: 0.7 },
         ],
@@ -168,24 +173,27 @@ describe('a failed generation is always told', () => {
     expect(await rows(world)).toEqual([]);
   });
 
-  it.each<['apply' | 'progress']>([['apply'], ['progress']])('a %s request that never answers fails at the 10-minute bound', async (kind) => {
-    await readyWithPreset();
-    const { controller, service } = world;
-    service.answer(kind, () => ({ hang: true }));
+  it.each<['apply' | 'progress']>([['apply'], ['progress']])(
+    'a %s request that never answers fails at the 10-minute bound',
+    async (kind) => {
+      await readyWithPreset();
+      const { controller, service } = world;
+      service.answer(kind, () => ({ hang: true }));
 
-    // Not awaited: a hung apply keeps the call open until the bound.
-    void controller.handleImageUploadComplete();
-    await untilTimerArmed();
-    await jest.advanceTimersByTimeAsync(5000);
-    await until(() => service.of(kind).length === 1, `the ${kind} request`);
-    await jest.advanceTimersByTimeAsync(10 * 60 * 1000 - 1);
-    await idle();
-    expect(controller.generationFailed.value).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await until(() => controller.generationFailed.value, 'the failure at the bound');
-    expect(world.toasts).toEqual([NOTICE]);
-    expect(await rows(world)).toEqual([]);
-  });
+      // Not awaited: a hung apply keeps the call open until the bound.
+      void controller.handleImageUploadComplete();
+      await untilTimerArmed();
+      await jest.advanceTimersByTimeAsync(5000);
+      await until(() => service.of(kind).length === 1, `the ${kind} request`);
+      await jest.advanceTimersByTimeAsync(10 * 60 * 1000 - 1);
+      await idle();
+      expect(controller.generationFailed.value).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => controller.generationFailed.value, 'the failure at the bound');
+      expect(world.toasts).toEqual([NOTICE]);
+      expect(await rows(world)).toEqual([]);
+    },
+  );
 
   it('a new generation clears the failure, so its result is shown', async () => {
     await readyWithPreset();

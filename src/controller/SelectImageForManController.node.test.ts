@@ -24,7 +24,9 @@ afterEach(async () => {
 
 /** The photo each PUT carried, found by its bytes. */
 function putPhotos(): string[] {
-  return world.service.of('put').map((r) => [A, B, C, D].find((p) => Buffer.from(bytesOf(p)).equals(r.body)) ?? 'unknown');
+  return world.service
+    .of('put')
+    .map((r) => [A, B, C, D].find((p) => Buffer.from(bytesOf(p)).equals(r.body)) ?? 'unknown');
 }
 
 describe('photos', () => {
@@ -46,7 +48,13 @@ describe('photos', () => {
     await expect(preferences.getInt('selected_image_index')).resolves.toBe(0);
     await until(() => service.of('confirm').length === 2, 'two confirms');
     const [first, second] = service.preSigns();
-    expect(first).toEqual({ content_type: 'image/jpeg', file_name: 'IMG_A.jpeg', file_size: 120, category: 20, hash_val: expect.stringMatching(/^[A-Za-z0-9]{16}$/) });
+    expect(first).toEqual({
+      content_type: 'image/jpeg',
+      file_name: 'IMG_A.jpeg',
+      file_size: 120,
+      category: 20,
+      hash_val: expect.stringMatching(/^[A-Za-z0-9]{16}$/),
+    });
     expect(second).toEqual({ ...first, hash_val: expect.stringMatching(/^[A-Za-z0-9]{16}$/) });
     expect(second.hash_val).not.toBe(first.hash_val);
     expect(putPhotos()).toEqual([A, A]);
@@ -149,7 +157,10 @@ describe('the uploaded address belongs to one photo', () => {
     await controller.selectImage(0);
     expect(controller.uploadedUrlOfSelected()).toBe(addressOfA);
     releaseAgain();
-    await until(() => service.of('confirm').length === 3 && controller.uploadedImageUrlFor.value === A, 'the new confirm of A');
+    await until(
+      () => service.of('confirm').length === 3 && controller.uploadedImageUrlFor.value === A,
+      'the new confirm of A',
+    );
     expect(controller.uploadedUrlOfSelected()).toBe(service.fileUrl(3));
   });
 
@@ -233,7 +244,10 @@ describe('share', () => {
 
   it.each([
     ['the download answers 404', (w: World) => w.service.answer('result', () => ({ status: 404, body: 'gone' }))],
-    ['the download answers 201', (w: World) => w.service.answer('result', () => ({ status: 201, body: Buffer.from([1]) }))],
+    [
+      'the download answers 201',
+      (w: World) => w.service.answer('result', () => ({ status: 201, body: Buffer.from([1]) })),
+    ],
     ['the share sheet fails', (w: World) => void (w.shareState.failNext = true)],
   ])('%s: "Failed to share image." and sharing ends', async (_case, arrange) => {
     world = await freshWorld();

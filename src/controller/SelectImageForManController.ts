@@ -14,8 +14,8 @@ import {
   requestPreSign,
   type GenerationSettings,
 } from '@/service/GenerationService';
-import type { Lifecycle } from '@/state/DependencyRegistry';
 import { shareImageFromUrl } from '@/service/shareImageFromUrl';
+import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
@@ -189,7 +189,10 @@ export class SelectImageForManController implements Lifecycle {
     if (path === undefined) return;
     try {
       const bytes = await files.readBytes(path);
-      await this._uploadImageByPreSign(announcedFileName(path), bytes.length, this._generateUniqueHash(), { path, bytes });
+      await this._uploadImageByPreSign(announcedFileName(path), bytes.length, this._generateUniqueHash(), {
+        path,
+        bytes,
+      });
     } catch (error) {
       // A missing or unreadable photo, or a malformed pre-sign answer, ends this upload only.
       log(`Error during image upload: ${String(error)}`);

@@ -53,8 +53,20 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** The navigation shell: push, back, replace the whole stack, slide transitions. */
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => 'Vantelle Generate' }}>
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'default', contentStyle: { backgroundColor: AppColors.homeBgColor } }}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Vantelle Generate' }}
+    >
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{
+          headerShown: false,
+          animation: 'default',
+          contentStyle: { backgroundColor: AppColors.homeBgColor },
+        }}
+      >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
         <Stack.Screen name="IntroScreen" component={IntroScreen} options={{ animation: 'slide_from_right' }} />
@@ -71,7 +83,11 @@ export function AppNavigator() {
         <Stack.Screen name="ShowImage" component={ShowImage} options={{ animation: 'slide_from_right' }} />
         <Stack.Screen name="SettingScreen" component={SettingScreen} />
         <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="EmptyScreen" component={EmptyScreen} options={{ animation: 'none', contentStyle: { backgroundColor: '#000000' } }} />
+        <Stack.Screen
+          name="EmptyScreen"
+          component={EmptyScreen}
+          options={{ animation: 'none', contentStyle: { backgroundColor: '#000000' } }}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

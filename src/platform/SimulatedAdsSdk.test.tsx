@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FullScreenAd, FullScreenCallbacks } from '@/platform/ads.types';
-import { emitAppState } from '@/platform/fakes/appState';
 import { AdsHost, adsSdk, NativeAdView, simulatedAds } from '@/platform/fakes/ads';
+import { emitAppState } from '@/platform/fakes/appState';
 
 const COLOURS = { headerTextColor: '#000', bodyTextColor: '#000', btnTextColor: '#fff', btnBgColor: '#278DE5' };
 
@@ -66,11 +66,16 @@ describe('simulated ads SDK', () => {
 
   it.each([
     ['a disposed ad', 'sim-inter', async (ad: FullScreenAd) => adsSdk.dispose(ad), 'failed:ad-disposed'],
-    ['an ad already shown', 'sim-inter', async (ad: FullScreenAd) => {
-      adsSdk.show(ad);
-      await jest.advanceTimersByTimeAsync(0);
-      simulatedAds.close();
-    }, 'failed:ad-reused'],
+    [
+      'an ad already shown',
+      'sim-inter',
+      async (ad: FullScreenAd) => {
+        adsSdk.show(ad);
+        await jest.advanceTimersByTimeAsync(0);
+        simulatedAds.close();
+      },
+      'failed:ad-reused',
+    ],
     ['a "noshow" ad', 'unit-noshow', async () => {}, 'failed:internal-error'],
   ])('never shows %s', async (_name, unitId, before, expected) => {
     const outcome = loadInterstitial(unitId);

@@ -50,9 +50,7 @@ const fullScreen = new Map<number, FullScreenEntry>();
 const natives = new Map<number, NativeEntry>();
 let adOnScreen = false;
 let adClosedAt = 0;
-const appStateFeed = createAdsAppStateFeed(
-  () => !adOnScreen && Date.now() - adClosedAt > RESUME_GRACE_MS,
-);
+const appStateFeed = createAdsAppStateFeed(() => !adOnScreen && Date.now() - adClosedAt > RESUME_GRACE_MS);
 
 function toAdError(error: unknown): AdError {
   if (error && typeof error === 'object') {
@@ -72,8 +70,15 @@ function loadFullScreen(kind: FullScreenKind, unitId: string, handlers: LoadHand
     setTimeout(() => handlers.onFailed({ code: 'invalid-request', message: 'Ad unit switched off' }), 0);
     return;
   }
-  const sdkAd = kind === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
-  const entry: FullScreenEntry = { handle: { id: nextId++, kind, unitId }, sdkAd, callbacks: {}, loaded: false, disposed: false };
+  const sdkAd =
+    kind === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
+  const entry: FullScreenEntry = {
+    handle: { id: nextId++, kind, unitId },
+    sdkAd,
+    callbacks: {},
+    loaded: false,
+    disposed: false,
+  };
   fullScreen.set(entry.handle.id, entry);
   sdkAd.addAdEventListener(AdEventType.LOADED, () => {
     entry.loaded = true;
@@ -112,7 +117,10 @@ export const adsSdk = {
     const entry = fullScreen.get(ad.id);
     if (!entry) return;
     if (entry.disposed) {
-      setTimeout(() => entry.callbacks.onFailedToShow?.(ad, { code: 'ad-disposed', message: 'The ad has been disposed' }), 0);
+      setTimeout(
+        () => entry.callbacks.onFailedToShow?.(ad, { code: 'ad-disposed', message: 'The ad has been disposed' }),
+        0,
+      );
       return;
     }
     adOnScreen = true;

@@ -1,9 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
-import {
-  fetchAndActivate,
-  getRemoteConfig,
-  getValue,
-} from '@react-native-firebase/remote-config';
+import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
 import type { RemoteConfigPort } from './remoteConfig.types';
 

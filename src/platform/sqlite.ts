@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
-import { singleInstanceOpen, wrapConnection } from './sqliteConnection';
 import type { SqlitePort } from './sqlite.types';
+import { singleInstanceOpen, wrapConnection } from './sqliteConnection';
 
 function splitPath(path: string): { directory: string | undefined; name: string } {
   const cut = path.lastIndexOf('/');
@@ -9,7 +9,10 @@ function splitPath(path: string): { directory: string | undefined; name: string 
 }
 
 export const sqlite = {
-  getDatabasesPath: async () => String(SQLite.defaultDatabaseDirectory ?? '').replace(/^file:\/\//, '').replace(/\/$/, ''),
+  getDatabasesPath: async () =>
+    String(SQLite.defaultDatabaseDirectory ?? '')
+      .replace(/^file:\/\//, '')
+      .replace(/\/$/, ''),
   open: singleInstanceOpen(async (path) => {
     const { directory, name } = splitPath(path);
     return wrapConnection(await SQLite.openDatabaseAsync(name, undefined, directory));

@@ -1,11 +1,13 @@
 import * as SQLite from 'expo-sqlite';
 
-import { singleInstanceOpen, wrapConnection } from './sqliteConnection';
 import type { SqlitePort } from './sqlite.types';
+import { singleInstanceOpen, wrapConnection } from './sqliteConnection';
 
 // The browser keeps databases in the origin's own storage; the directory is a name prefix only.
 export const sqlite = {
   getDatabasesPath: async () => '/databases',
-  open: singleInstanceOpen(async (path) => wrapConnection(await SQLite.openDatabaseAsync(path.slice(path.lastIndexOf('/') + 1)))),
+  open: singleInstanceOpen(async (path) =>
+    wrapConnection(await SQLite.openDatabaseAsync(path.slice(path.lastIndexOf('/') + 1))),
+  ),
   pathSeparator: '/',
 } satisfies SqlitePort;

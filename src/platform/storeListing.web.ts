@@ -2,6 +2,10 @@ import type { StoreListingPort } from './storeListing.types';
 
 export const storeListing = {
   open: async (applicationId, storeListingBaseUrl) => {
-    window.open(`${storeListingBaseUrl}/store/apps/details?id=${encodeURIComponent(applicationId)}`, '_blank', 'noopener');
+    window.open(
+      `${storeListingBaseUrl}/store/apps/details?id=${encodeURIComponent(applicationId)}`,
+      '_blank',
+      'noopener',
+    );
   },
 } satisfies StoreListingPort;

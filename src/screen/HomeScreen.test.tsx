@@ -50,7 +50,8 @@ afterEach(() => {
 describe('home screen', () => {
   it('shows the menu in the active language', () => {
     openHome();
-    for (const text of ['Vantelle:', 'Body Filter', MEN, WOMEN, 'My Creation']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Vantelle:', 'Body Filter', MEN, WOMEN, 'My Creation'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
 
     act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
@@ -93,30 +94,33 @@ describe('home screen', () => {
   it.each([
     [MEN, AppColors.whiteColor],
     [WOMEN, 'rgba(158, 158, 158, 0.2)'],
-  ])('denied on "%s": the notice for 3 s on its own background, home stays, a new tap asks again', async (entry, background) => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
-    permissionState.nextRequestStatus = 'denied';
-    const stack = openHome();
+  ])(
+    'denied on "%s": the notice for 3 s on its own background, home stays, a new tap asks again',
+    async (entry, background) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+      permissionState.nextRequestStatus = 'denied';
+      const stack = openHome();
 
-    fireEvent.press(screen.getByRole('button', { name: entry }));
-    await settle();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await settle();
 
-    expect(screen.getByText('Permission Required')).toBeTruthy();
-    expect(screen.getByText('Gallery access is required to proceed.')).toBeTruthy();
-    expect(snackbarColor()).toBe(background);
-    expect(stack.routeNames()).toEqual(['HomeScreen']);
-    expect(AdsVariable.clickCount).toBe(0);
+      expect(screen.getByText('Permission Required')).toBeTruthy();
+      expect(screen.getByText('Gallery access is required to proceed.')).toBeTruthy();
+      expect(snackbarColor()).toBe(background);
+      expect(stack.routeNames()).toEqual(['HomeScreen']);
+      expect(AdsVariable.clickCount).toBe(0);
 
-    act(() => jest.advanceTimersByTime(2900));
-    expect(screen.queryByTestId('snackbar')).not.toBeNull();
-    act(() => jest.advanceTimersByTime(200));
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+      act(() => jest.advanceTimersByTime(2900));
+      expect(screen.queryByTestId('snackbar')).not.toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: entry }));
-    await settle();
-    expect(permissionState.requested).toHaveLength(2);
-    expect(screen.getByTestId('snackbar')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await settle();
+      expect(permissionState.requested).toHaveLength(2);
+      expect(screen.getByTestId('snackbar')).toBeTruthy();
+    },
+  );
 
   it('permanently denied: the dialog; Cancel and a tap outside close it, Open Settings opens settings then closes', async () => {
     permissionState.nextRequestStatus = 'permanentlyDenied';
@@ -126,7 +130,8 @@ describe('home screen', () => {
       await settle();
       expect(screen.getByText('Gallery access is permanently denied. Please enable it in app settings.')).toBeTruthy();
     };
-    const dialogOpen = () => screen.queryByText('Gallery access is permanently denied. Please enable it in app settings.') !== null;
+    const dialogOpen = () =>
+      screen.queryByText('Gallery access is permanently denied. Please enable it in app settings.') !== null;
 
     await ask();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

@@ -40,10 +40,24 @@ export function HomeScreen() {
       .catch(() => undefined);
   }, [appOpenAdManager]);
 
-  const titleStyle = (points: number): TextStyle => ({ fontSize: points, fontFamily: AppFonts.interRegular, color: AppColors.homeHeadColor });
-  const subTextStyle: TextStyle = { fontSize: 12, fontFamily: AppFonts.interRegular, color: AppColors.splashLoadingTextColor };
+  const titleStyle = (points: number): TextStyle => ({
+    fontSize: points,
+    fontFamily: AppFonts.interRegular,
+    color: AppColors.homeHeadColor,
+  });
+  const subTextStyle: TextStyle = {
+    fontSize: 12,
+    fontFamily: AppFonts.interRegular,
+    color: AppColors.splashLoadingTextColor,
+  };
   const headerText: TextStyle = { fontSize: u.sp(24), fontFamily: AppFonts.interRegular };
-  const entry = { imageWidth: u.sw(0.9), textAlign: 'left', subTextAlign: 'left', subTextMaxLines: 1, subTextStyle } as const;
+  const entry = {
+    imageWidth: u.sw(0.9),
+    textAlign: 'left',
+    subTextAlign: 'left',
+    subTextMaxLines: 1,
+    subTextStyle,
+  } as const;
   // The card art keeps its left two thirds free for text; the illustration sits on the right.
   const presetText = { textLeft: 18, textTop: 30, textWidth: 200, subTextLeft: 18, subTextTop: 58, subTextWidth: 250 };
 
@@ -153,13 +167,20 @@ function OpenSettingsDialog({ controller }: { controller: HomeController }) {
     <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
       <View style={styles.centre}>
         <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
-        <View accessibilityRole="alert" style={[styles.dialog, { width: u.sw(0.82), borderRadius: u.wu(20), padding: u.wu(22) }]}>
+        <View
+          accessibilityRole="alert"
+          style={[styles.dialog, { width: u.sw(0.82), borderRadius: u.wu(20), padding: u.wu(22) }]}
+        >
           <Text style={[styles.dialogTitle, { fontSize: u.sp(20), marginBottom: u.wu(14) }]}>Permission Required</Text>
           <Text style={[styles.dialogContent, { fontSize: u.sp(14), lineHeight: u.sp(20) }]}>
             Gallery access is permanently denied. Please enable it in app settings.
           </Text>
           <View style={[styles.actions, { marginTop: u.wu(18) }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Open Settings" onPress={() => void controller.openAppSettings()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open Settings"
+              onPress={() => void controller.openAppSettings()}
+            >
               <Text style={action}>Open Settings</Text>
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={close}>

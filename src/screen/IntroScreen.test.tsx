@@ -11,9 +11,9 @@ import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AD_SETTING_DEFAULTS, AdsVariable } from '@/ads/AdsVariable';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { simulatedAds, SIMULATED_NATIVE_LOAD_MS } from '@/platform/fakes/ads';
 import { emitAppState } from '@/platform/fakes/appState';
 import { setConnectionKinds } from '@/platform/fakes/connectivity';
-import { simulatedAds, SIMULATED_NATIVE_LOAD_MS } from '@/platform/fakes/ads';
 import { preferences } from '@/platform/preferences';
 import { AppColors } from '@/util/AppColors';
 import { LocalString } from '@/util/LocalString';
@@ -25,7 +25,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const { width, height } = Dimensions.get('window');
 
-const INDICATOR = ['indicator_1', 'indicator_02', 'indicator_03', 'indicator_03'].map((n) => `image:assets/image/intro_screen/${n}.png`);
+const INDICATOR = ['indicator_1', 'indicator_02', 'indicator_03', 'indicator_03'].map(
+  (n) => `image:assets/image/intro_screen/${n}.png`,
+);
 const SWIPE_HINT = 'image:assets/image/intro_screen/introAnimation.gif';
 
 function HomeProbe() {
@@ -243,20 +245,24 @@ describe('intro with a full-page ad unit', () => {
     [1, 0.93, true, false],
     [2, 1, false, false],
     [3, 0.7, true, true],
-  ])('on page %i the pager is %f of the screen high, bottom bar %s, small ad %s', async (page, fraction, bar, smallAd) => {
-    renderIntro();
-    await opened();
-    await wait(SIMULATED_NATIVE_LOAD_MS);
-    for (let i = 0; i < page; i += 1) {
-      swipe('left');
-      await wait(PAGE_TURN_MS);
-    }
-    expect(pagerHeight()).toBeCloseTo(fraction * height);
-    expect(screen.queryByRole('button', { name: 'First page' }) !== null).toBe(bar);
-    expect(screen.queryByRole('button', { name: /^(Next|Done)$/ }) !== null).toBe(bar);
-    expect(screen.queryByText(/Simulated smallNativeAds for intro-small/) !== null).toBe(smallAd);
-    if (bar) expect(within(screen.getByRole('button', { name: 'First page' })).getByTestId(INDICATOR[page])).toBeTruthy();
-  });
+  ])(
+    'on page %i the pager is %f of the screen high, bottom bar %s, small ad %s',
+    async (page, fraction, bar, smallAd) => {
+      renderIntro();
+      await opened();
+      await wait(SIMULATED_NATIVE_LOAD_MS);
+      for (let i = 0; i < page; i += 1) {
+        swipe('left');
+        await wait(PAGE_TURN_MS);
+      }
+      expect(pagerHeight()).toBeCloseTo(fraction * height);
+      expect(screen.queryByRole('button', { name: 'First page' }) !== null).toBe(bar);
+      expect(screen.queryByRole('button', { name: /^(Next|Done)$/ }) !== null).toBe(bar);
+      expect(screen.queryByText(/Simulated smallNativeAds for intro-small/) !== null).toBe(smallAd);
+      if (bar)
+        expect(within(screen.getByRole('button', { name: 'First page' })).getByTestId(INDICATOR[page])).toBeTruthy();
+    },
+  );
 
   it('shows the full-page ad as the third page and PageThree after it, keeping the full-page ad on leaving', async () => {
     renderIntro();
@@ -307,7 +313,12 @@ describe('intro ads and app-open registration', () => {
     const before = simulatedAds.loads().length;
     renderIntro();
     await opened();
-    expect(simulatedAds.loads().slice(before).map((l) => l.unitId)).toEqual(expected);
+    expect(
+      simulatedAds
+        .loads()
+        .slice(before)
+        .map((l) => l.unitId),
+    ).toEqual(expected);
   });
 
   it('registers for app-open ads after its first frame', async () => {
@@ -317,6 +328,8 @@ describe('intro ads and app-open registration', () => {
     expect(simulatedAds.loads().filter((l) => l.kind === 'appOpen')).toEqual([]);
     await opened();
     emitAppState('background');
-    expect(simulatedAds.loads().filter((l) => l.kind === 'appOpen')).toEqual([{ kind: 'appOpen', unitId: 'open-unit' }]);
+    expect(simulatedAds.loads().filter((l) => l.kind === 'appOpen')).toEqual([
+      { kind: 'appOpen', unitId: 'open-unit' },
+    ]);
   });
 });

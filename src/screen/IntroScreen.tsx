@@ -78,7 +78,9 @@ export function IntroScreen() {
         }
         if (!AdsVariable.nativeAdFullIntroScreen) {
           // The full-page ad is kept for the whole run, even if the intro has gone meanwhile.
-          AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() => AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro));
+          AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() =>
+            AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro),
+          );
           if (!alive) return;
           redraw();
         }
@@ -112,7 +114,9 @@ export function IntroScreen() {
       pager.current?.animateToPage(activePage + 1);
       return;
     }
-    void preferences.setBool(PreferenceKeys.isFirstTime, true).catch((e: unknown) => console.log('isFirstTime not stored: ' + String(e)));
+    void preferences
+      .setBool(PreferenceKeys.isFirstTime, true)
+      .catch((e: unknown) => console.log('isFirstTime not stored: ' + String(e)));
     replaceStack('HomeScreen');
   };
 
@@ -143,7 +147,11 @@ export function IntroScreen() {
     <View style={styles.root}>
       <SafeAreaView style={styles.flex}>
         <View style={[styles.frame, { height: u.height }]}>
-          <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            source={img('assets/image/home_screen/main_bg.png')}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
           <IntroPager
             ref={pager}
             pageCount={pages.length}
@@ -156,7 +164,11 @@ export function IntroScreen() {
             <>
               <View style={styles.flex} />
               <View style={[styles.bottomBar, { height: u.wu(70), marginHorizontal: u.wu(20) }]}>
-                <Pressable accessibilityRole="button" accessibilityLabel="First page" onPress={() => pager.current?.animateToPage(0)}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="First page"
+                  onPress={() => pager.current?.animateToPage(0)}
+                >
                   <Image
                     source={img(indicator)}
                     contentFit="contain"
@@ -168,7 +180,10 @@ export function IntroScreen() {
                   <Text
                     style={[
                       styles.buttonText,
-                      { fontSize: u.sp(16), color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor },
+                      {
+                        fontSize: u.sp(16),
+                        color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor,
+                      },
                     ]}
                   >
                     {buttonText}

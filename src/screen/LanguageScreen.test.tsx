@@ -96,7 +96,8 @@ const adsArrive = () => act(() => jest.advanceTimersByTimeAsync(SIMULATED_NATIVE
 
 /** The splash's first-run preload of both language ads. */
 async function splashPreload() {
-  if (AdsVariable.nativeLanguage !== '11') AdsVariable.nativeAdLanguage = await AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage);
+  if (AdsVariable.nativeLanguage !== '11')
+    AdsVariable.nativeAdLanguage = await AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage);
   if (AdsVariable.nativeLanguageTwo !== '11') {
     AdsVariable.nativeAdLanguageTwo = await AdsLoadUtil.LanguageloadNativeTwo(AdsVariable.nativeLanguageTwo);
   }
@@ -153,7 +154,9 @@ describe('language screen on the first run', () => {
     renderLanguageScreen(true);
     await adsArrive();
     const list = screen.getByLabelText('Languages');
-    const labels = within(list).getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    const labels = within(list)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string);
     expect(labels).toEqual(LANGUAGE_TABLE.map(([label]) => label));
     expect(screen.getByText('Language')).toBeTruthy();
     expect(markedLabels()).toEqual([]);

@@ -114,7 +114,9 @@ export function LanguageScreen({ route }: Props) {
       return;
     }
     if (!AdsVariable.nativeAdFullIntroScreen || !AdsVariable.nativeAdIntro) {
-      AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() => AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro));
+      AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() =>
+        AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro),
+      );
       AdsVariable.nativeAdIntro = await loadAdSafely(() => AdsLoadUtil.IntroScreenLoadNative(AdsVariable.nativeIntro));
     }
     replaceStack('IntroScreen');

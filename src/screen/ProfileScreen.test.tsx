@@ -26,7 +26,9 @@ function openMyCreation() {
 
 // Layout units of the test window.
 const w = Dimensions.get('window').width / 360;
-const loaded = (width: number, height: number) => ({ nativeEvent: { cacheType: 'none', source: { url: 'x', width, height, mediaType: null } } });
+const loaded = (width: number, height: number) => ({
+  nativeEvent: { cacheType: 'none', source: { url: 'x', width, height, mediaType: null } },
+});
 
 const cellIds = () => screen.getAllByTestId(/^cell:/).map((cell) => Number(cell.props.testID.slice('cell:'.length)));
 
@@ -114,7 +116,10 @@ describe('My Creation', () => {
 
     fireEvent.press(screen.getByTestId(`cell:${second}`));
 
-    expect(stack.routes().at(-1)).toEqual({ name: 'ShowImage', params: { id: second, imageUrl: 'https://img.test/b.png' } });
+    expect(stack.routes().at(-1)).toEqual({
+      name: 'ShowImage',
+      params: { id: second, imageUrl: 'https://img.test/b.png' },
+    });
     expect(AdsVariable.clickCount).toBe(0);
   });
 
@@ -132,7 +137,8 @@ describe('My Creation', () => {
   it('a long gallery renders only a window of its rows', async () => {
     const db = await store.database();
     await db.exec('BEGIN');
-    for (let i = 0; i < 3000; i++) await db.run('INSERT INTO images (imageUrl) VALUES (?)', [`https://img.test/${i}.png`]);
+    for (let i = 0; i < 3000; i++)
+      await db.run('INSERT INTO images (imageUrl) VALUES (?)', [`https://img.test/${i}.png`]);
     await db.exec('COMMIT');
     openMyCreation();
 

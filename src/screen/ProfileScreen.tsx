@@ -13,9 +13,9 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { BackButton } from '@/util/BackButton';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-import { BackButton } from '@/util/BackButton';
 
 const COLUMNS = 2;
 const CELL_ASPECT = 0.75;
@@ -35,14 +35,23 @@ export function ProfileScreen() {
   const cellHeight = cellWidth / CELL_ASPECT;
   const rowLength = cellHeight + gap;
 
-  const open = useCallback((image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }), [navigation]);
+  const open = useCallback(
+    (image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }),
+    [navigation],
+  );
   const renderItem = useCallback<ListRenderItem<ImageModel>>(
-    ({ item }) => <GridCell image={item} width={cellWidth} height={cellHeight} radius={u.wu(15)} inset={u.wu(1)} onOpen={open} />,
+    ({ item }) => (
+      <GridCell image={item} width={cellWidth} height={cellHeight} radius={u.wu(15)} inset={u.wu(1)} onOpen={open} />
+    ),
     [cellWidth, cellHeight, u, open],
   );
   // Rows are of one fixed height, so the list can place any row without measuring.
   const getItemLayout = useCallback(
-    (_: ArrayLike<ImageModel> | null | undefined, index: number) => ({ length: rowLength, offset: rowLength * index, index }),
+    (_: ArrayLike<ImageModel> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: rowLength * index,
+      index,
+    }),
     [rowLength],
   );
   const columnStyle = useMemo(() => ({ gap, marginBottom: gap }), [gap]);
@@ -78,7 +87,11 @@ export function ProfileScreen() {
           />
         ) : (
           <View style={styles.centre}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.empty, { fontSize: u.sp(14), width: u.sw(0.8) }]}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[styles.empty, { fontSize: u.sp(14), width: u.sw(0.8) }]}
+            >
               No Image Found
             </Text>
           </View>
@@ -110,7 +123,8 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
     const scale = Math.min(boxWidth / state.width, boxHeight / state.height);
     fitted = { width: state.width * scale, height: state.height * scale };
   }
-  const onLoad = (e: ImageLoadEventData) => setState({ kind: 'loaded', width: e.source.width, height: e.source.height });
+  const onLoad = (e: ImageLoadEventData) =>
+    setState({ kind: 'loaded', width: e.source.width, height: e.source.height });
 
   return (
     <Pressable

@@ -13,12 +13,12 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { share } from '@/platform/share';
 import { storeListing } from '@/platform/storeListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { BackButton } from '@/util/BackButton';
 import { checkConnectivity, showToast } from '@/util/checkConnectivity';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-import { BackButton } from '@/util/BackButton';
 
 /** The public store address of this app. */
 export function storeAddress(): string {
@@ -104,7 +104,11 @@ export function SettingScreen() {
   return (
     <SafeAreaView style={styles.root}>
       <View style={styles.root}>
-        <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={img('assets/image/home_screen/main_bg.png')}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
         <ScrollView>
           <View style={[styles.header, { gap: u.wu(20) }]}>
             <BackButton onTap={() => navigation.goBack()} />
@@ -114,7 +118,10 @@ export function SettingScreen() {
           </View>
           <View style={{ height: u.sh(0.025) }} />
           {entries.map((entry) => (
-            <View key={entry.label} style={{ marginHorizontal: u.wu(15), marginTop: u.wu(5), marginBottom: u.sh(0.01) }}>
+            <View
+              key={entry.label}
+              style={{ marginHorizontal: u.wu(15), marginTop: u.wu(5), marginBottom: u.sh(0.01) }}
+            >
               <PressUnpressWithText
                 unpressImage={entry.unpress}
                 pressImage={entry.press}

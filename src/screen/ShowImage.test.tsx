@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -141,7 +142,11 @@ describe('saved image viewer', () => {
 
   it('Delete of a model without an id is ignored', async () => {
     const stack = renderStack(
-      [{ name: 'HomeScreen' }, { name: 'ProfileScreen' }, { name: 'ShowImage', params: { id: null, imageUrl: 'https://img.test/result.png' } }],
+      [
+        { name: 'HomeScreen' },
+        { name: 'ProfileScreen' },
+        { name: 'ShowImage', params: { id: null, imageUrl: 'https://img.test/result.png' } },
+      ],
       { ProfileScreen, ShowImage },
     );
     await flush();

@@ -12,10 +12,10 @@ import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { find, isRegistered } from '@/state/DependencyRegistry';
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { BackButton } from '@/util/BackButton';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-import { BackButton } from '@/util/BackButton';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowImage'>;
 
@@ -65,7 +65,11 @@ export function ShowImage({ navigation, route }: Props) {
         <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>
           <View style={{ height: u.hu(10) }} />
           <View style={[styles.box, { width: boxWidth, marginHorizontal: u.wu(15), height: imageHeight }]}>
-            <Image source={img('assets/image/output_screen/bg_box.png')} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Image
+              source={img('assets/image/output_screen/bg_box.png')}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+            />
             {!failed && (
               <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
                 <Image
@@ -126,7 +130,13 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 /** Keeps the picture covering its frame: the shift is limited by how far the zoom overhangs. */
-function clampShift(tx: SharedValue<number>, ty: SharedValue<number>, scale: number, width: number, height: number): void {
+function clampShift(
+  tx: SharedValue<number>,
+  ty: SharedValue<number>,
+  scale: number,
+  width: number,
+  height: number,
+): void {
   'worklet';
   const maxX = ((scale - 1) * width) / 2;
   const maxY = ((scale - 1) * height) / 2;
@@ -181,7 +191,13 @@ function ZoomViewer({ width, height, onZoomedChange, children }: ZoomViewerProps
 
   const pinch = Gesture.Pinch()
     .onStart((e) => {
-      start.value = { scale: scale.value, x: tx.value, y: ty.value, fx: e.focalX - width / 2, fy: e.focalY - height / 2 };
+      start.value = {
+        scale: scale.value,
+        x: tx.value,
+        y: ty.value,
+        fx: e.focalX - width / 2,
+        fy: e.focalY - height / 2,
+      };
     })
     .onUpdate((e) => {
       zoomAbout(start.value.fx, start.value.fy, start.value, start.value.scale * e.scale);
@@ -226,9 +242,11 @@ function ZoomViewer({ width, height, onZoomedChange, children }: ZoomViewerProps
   // Browsers only: a plain wheel keeps scrolling the page; with ctrl held it zooms the picture
   // instead of the whole page, so the listener must be able to cancel the event.
   useEffect(() => {
-    const node = frame.current as unknown as
-      | { addEventListener?: HTMLElement['addEventListener']; removeEventListener?: HTMLElement['removeEventListener']; getBoundingClientRect?: () => DOMRect }
-      | null;
+    const node = frame.current as unknown as {
+      addEventListener?: HTMLElement['addEventListener'];
+      removeEventListener?: HTMLElement['removeEventListener'];
+      getBoundingClientRect?: () => DOMRect;
+    } | null;
     if (!node?.addEventListener || !node.removeEventListener || !node.getBoundingClientRect) return;
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;

@@ -50,20 +50,31 @@ export function SplashScreen() {
   return (
     <View style={styles.root}>
       <SafeAreaView style={styles.root}>
-        <Image source={img('assets/image/splash_screen/splash_sc_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={img('assets/image/splash_screen/splash_sc_bg.png')}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
         <View style={styles.column}>
           <Image
             source={img('assets/image/splash_screen/splash_logo.png')}
             contentFit="contain"
             style={{ width: 300, height: 100, marginTop: u.hu(80) }}
           />
-          <Image source={img('assets/image/home_screen/ic.png')} contentFit="contain" style={{ width: u.sw(0.1), height: u.sw(0.1) }} />
+          <Image
+            source={img('assets/image/home_screen/ic.png')}
+            contentFit="contain"
+            style={{ width: u.sw(0.1), height: u.sw(0.1) }}
+          />
           <View style={{ height: u.hu(10) }} />
           <View style={styles.row}>
             <Text numberOfLines={1} style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}>
               {tr('Vantelle:')}
             </Text>
-            <Text numberOfLines={1} style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}>
+            <Text
+              numberOfLines={1}
+              style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}
+            >
               {tr('Body Filter')}
             </Text>
           </View>
@@ -77,7 +88,12 @@ export function SplashScreen() {
             />
             <Text
               numberOfLines={1}
-              style={{ fontSize: u.sp(14), fontFamily: AppFonts.interRegular, color: AppColors.splashLoadingTextColor, textAlign: 'center' }}
+              style={{
+                fontSize: u.sp(14),
+                fontFamily: AppFonts.interRegular,
+                color: AppColors.splashLoadingTextColor,
+                textAlign: 'center',
+              }}
             >
               {tr('This action can contain ads ..')}
             </Text>

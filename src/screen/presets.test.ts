@@ -17,13 +17,16 @@ describe('style presets', () => {
     ['Women', 2, WOMEN_PRESETS[1], 462, 0.25, 0.5, 'assets/image/defaultImage/2Women.png'],
     ['Women', 3, WOMEN_PRESETS[2], 1310, 0.25, 0.5, 'assets/image/defaultImage/3Women.png'],
     ['Women', 4, WOMEN_PRESETS[3], 840, 0.25, 0.7, 'assets/image/defaultImage/4Women.png'],
-  ])('%s tile %i: prompt length, threshold, denoise and picture', (_screen, _tile, p, length, threshold, denoise, picture) => {
-    expect(p.tagText).toHaveLength(length);
-    expect(p.threshold).toBe(threshold);
-    expect(p.denoise).toBe(denoise);
-    expect(p.previewImage).toBe(picture);
-    expect(p.categories).toBe('Head, hair, face, hand,pants, legs,');
-  });
+  ])(
+    '%s tile %i: prompt length, threshold, denoise and picture',
+    (_screen, _tile, p, length, threshold, denoise, picture) => {
+      expect(p.tagText).toHaveLength(length);
+      expect(p.threshold).toBe(threshold);
+      expect(p.denoise).toBe(denoise);
+      expect(p.previewImage).toBe(picture);
+      expect(p.categories).toBe('Head, hair, face, hand,pants, legs,');
+    },
+  );
 
   it('writes the short prompts exactly', () => {
     expect(MEN_PRESETS[0].tagText).toBe('1 man, strong,');
@@ -32,7 +35,10 @@ describe('style presets', () => {
   });
 
   it('joins the men blocks with bare commas and no comma at the end', () => {
-    for (const [p, times] of [[MEN_PRESETS[2], 6], [MEN_PRESETS[3], 12]] as const) {
+    for (const [p, times] of [
+      [MEN_PRESETS[2], 6],
+      [MEN_PRESETS[3], 12],
+    ] as const) {
       expect(occurrences(p.tagText, PROMPT_MAN)).toBe(times);
       expect(p.tagText.split(',' + PROMPT_MAN)).toHaveLength(times);
       expect(p.tagText.endsWith('thick muscles')).toBe(true);
@@ -52,7 +58,15 @@ describe('style presets', () => {
   });
 
   it('ends every block of women tiles 2 and 4 with a comma and nothing else between them', () => {
-    expect(WOMEN_PRESETS[1].tagText).toBe(Array(6).fill(PROMPT_WOMAN_ABS + ',').join(''));
-    expect(WOMEN_PRESETS[3].tagText).toBe(Array(12).fill(PROMPT_WOMAN + ',').join(''));
+    expect(WOMEN_PRESETS[1].tagText).toBe(
+      Array(6)
+        .fill(PROMPT_WOMAN_ABS + ',')
+        .join(''),
+    );
+    expect(WOMEN_PRESETS[3].tagText).toBe(
+      Array(12)
+        .fill(PROMPT_WOMAN + ',')
+        .join(''),
+    );
   });
 });

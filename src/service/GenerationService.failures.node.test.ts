@@ -69,7 +69,11 @@ describe('pre-sign failures', () => {
 describe('upload failures', () => {
   it.each<[string, Reply, unknown[]]>([
     ['status 201', raw('created', 201), ['Failed to upload image. Status code: 201', 'Error Response: created']],
-    ['status 403', raw('<Error>SignatureDoesNotMatch</Error>', 403), ['Failed to upload image. Status code: 403', 'Error Response: <Error>SignatureDoesNotMatch</Error>']],
+    [
+      'status 403',
+      raw('<Error>SignatureDoesNotMatch</Error>', 403),
+      ['Failed to upload image. Status code: 403', 'Error Response: <Error>SignatureDoesNotMatch</Error>'],
+    ],
     ['connection dropped', DROP, [error('Error during image upload: ')]],
   ])('%s', async (_situation, reply, lines) => {
     server.handle(() => reply);
@@ -81,7 +85,11 @@ describe('upload failures', () => {
 describe('confirm failures', () => {
   const bad = error('Error during confirm image upload: ');
   it.each<[string, Reply, unknown[]]>([
-    ['status 201', raw('{"data":{"url":"u"}}', 201), ['Failed to confirm image upload. Status code: 201', 'Response body: {"data":{"url":"u"}}']],
+    [
+      'status 201',
+      raw('{"data":{"url":"u"}}', 201),
+      ['Failed to confirm image upload. Status code: 201', 'Response body: {"data":{"url":"u"}}'],
+    ],
     ['no "data"', { body: { code: 1 } }, ['Error: No "data" field found in the response']],
     ['body not JSON', raw('oops'), [bad]],
     ['body a list', raw('[]'), [bad]],
@@ -101,8 +109,16 @@ describe('apply failures', () => {
   const bad = error('Error during creativity generation apply: ');
   const noId = 'Error: No "id" found in the response data.';
   it.each<[string, Reply, unknown[]]>([
-    ['status 201', raw('{"data":{"id":"t"}}', 201), ['Failed to apply creativity generation. Status code: 201', 'Response body: {"data":{"id":"t"}}']],
-    ['status 401', raw('{"msg":"token"}', 401), ['Failed to apply creativity generation. Status code: 401', 'Response body: {"msg":"token"}']],
+    [
+      'status 201',
+      raw('{"data":{"id":"t"}}', 201),
+      ['Failed to apply creativity generation. Status code: 201', 'Response body: {"data":{"id":"t"}}'],
+    ],
+    [
+      'status 401',
+      raw('{"msg":"token"}', 401),
+      ['Failed to apply creativity generation. Status code: 401', 'Response body: {"msg":"token"}'],
+    ],
     ['no "data"', { body: { code: 1 } }, [noId]],
     ['"data" without "id"', { body: { data: { task: 't' } } }, [noId]],
     ['"data" null', { body: { data: null } }, [bad]],
@@ -120,7 +136,11 @@ describe('apply failures', () => {
 describe('progress failures', () => {
   const bad = error('Error during task progress check: ');
   it.each<[string, Reply, unknown[]]>([
-    ['status 201', { status: 201, body: { data: { items: [{ process: 100, img_uris: [{ url: 'u' }] }] } } }, ['Failed to check task progress. Status code: 201']],
+    [
+      'status 201',
+      { status: 201, body: { data: { items: [{ process: 100, img_uris: [{ url: 'u' }] }] } } },
+      ['Failed to check task progress. Status code: 201'],
+    ],
     ['status 502', raw('bad gateway', 502), ['Failed to check task progress. Status code: 502']],
     ['body not JSON', raw('not json{'), [bad]],
     ['"data" null', { body: { data: null } }, [bad]],

@@ -9,7 +9,12 @@ import {
   requestPreSign,
   type GenerationSettings,
 } from './GenerationService';
-import { clientDefaultHeaders, startRecordingServer, type RecordedRequest, type RecordingServer } from './testing/recordingServer';
+import {
+  clientDefaultHeaders,
+  startRecordingServer,
+  type RecordedRequest,
+  type RecordingServer,
+} from './testing/recordingServer';
 
 // A token of the issued shape: three base64url sections, 694 characters in all.
 const TOKEN = `eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.${'eyJzdWIiOiJhcHAiLCJyb2xlIjoiY2xpZW50In0'.repeat(16).slice(0, 613)}.${'s'.repeat(43)}`;
@@ -39,7 +44,11 @@ describe('what goes over the wire', () => {
   it('pre-sign: path, Token, JSON content type and the body in key order with integers', async () => {
     server.handle(() => ({ body: { data: { pre_sign: `${server.baseUrl}/up/1?sig=a%2Fb`, file_id: 'f-1' } } }));
 
-    const answer = await requestPreSign(settings, { fileName: 'IMG_20240101.jpeg', fileSize: 48213, hash: 'Ab3dEf7hIj9kLm0p' });
+    const answer = await requestPreSign(settings, {
+      fileName: 'IMG_20240101.jpeg',
+      fileSize: 48213,
+      hash: 'Ab3dEf7hIj9kLm0p',
+    });
 
     expect(answer).toEqual({ preSign: `${server.baseUrl}/up/1?sig=a%2Fb`, fileId: 'f-1' });
     const [request] = server.requests;
@@ -142,11 +151,21 @@ describe('what goes over the wire', () => {
 });
 
 describe('progress answers', () => {
-  const item = (fields: object) => ({ body: { data: { items: [fields, { process: 100, img_uris: [{ url: 'second' }] }] } } });
+  const item = (fields: object) => ({
+    body: { data: { items: [fields, { process: 100, img_uris: [{ url: 'second' }] }] } },
+  });
   it.each([
     ['process 99', item({ process: 99, img_uris: [{ url: 'u' }] }), { state: 'pending' }],
-    ['process 100', item({ process: 100, img_uris: [{ url: 'https://r/1.png' }, { url: 'x' }] }), { state: 'finished', imageUrl: 'https://r/1.png' }],
-    ['process 100.0', { body: '{"data":{"items":[{"process":100.0,"img_uris":[{"url":"u"}]}]}}' }, { state: 'finished', imageUrl: 'u' }],
+    [
+      'process 100',
+      item({ process: 100, img_uris: [{ url: 'https://r/1.png' }, { url: 'x' }] }),
+      { state: 'finished', imageUrl: 'https://r/1.png' },
+    ],
+    [
+      'process 100.0',
+      { body: '{"data":{"items":[{"process":100.0,"img_uris":[{"url":"u"}]}]}}' },
+      { state: 'finished', imageUrl: 'u' },
+    ],
     ['no img_uris', item({ process: 100 }), { state: 'finished', imageUrl: '' }],
     ['img_uris null', item({ process: 100, img_uris: null }), { state: 'finished', imageUrl: '' }],
     ['first image null', item({ process: 100, img_uris: [null] }), { state: 'finished', imageUrl: '' }],

@@ -16,10 +16,7 @@ export interface GenerationInputs {
 }
 
 /** One answer of the progress request. */
-export type TaskProgress =
-  | { state: 'pending' }
-  | { state: 'finished'; imageUrl: string }
-  | { state: 'failed' };
+export type TaskProgress = { state: 'pending' } | { state: 'finished'; imageUrl: string } | { state: 'failed' };
 
 export const UPLOAD_CATEGORY = 20;
 export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
@@ -37,10 +34,11 @@ type JsonObject = Record<string, unknown>;
 
 const log = (line: string) => console.log(line);
 // An unread body keeps its connection busy.
-const discard = (response: Response) => response.arrayBuffer().then(
-  () => undefined,
-  () => undefined,
-);
+const discard = (response: Response) =>
+  response.arrayBuffer().then(
+    () => undefined,
+    () => undefined,
+  );
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (o: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 

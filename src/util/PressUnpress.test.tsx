@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { LocalString } from './LocalString';
 import { PressUnpress } from './PressUnpress';
 import { PressUnpressWithText } from './PressUnpressWithText';
 import { PressUnpressWithTwoText } from './PressUnpressWithTwoText';
-import { LocalString } from './LocalString';
 import { registerTranslations, setActiveLocale } from './translate';
 
 const NORMAL = 'assets/image/home_screen/setting_unpress.png' as const;
@@ -40,7 +40,9 @@ describe('press-state image buttons', () => {
 
   it('applies new images from the next pointer event on', () => {
     const other = 'assets/image/muscle_screen/back_press.png' as const;
-    const { rerender } = render(<PressUnpress unpressImage={NORMAL} pressImage={PRESSED} onTap={jest.fn()} accessibilityLabel="Back" />);
+    const { rerender } = render(
+      <PressUnpress unpressImage={NORMAL} pressImage={PRESSED} onTap={jest.fn()} accessibilityLabel="Back" />,
+    );
     rerender(<PressUnpress unpressImage={other} pressImage={PRESSED} onTap={jest.fn()} accessibilityLabel="Back" />);
     expect(shown()).toBe(`image:${NORMAL}`);
     fireEvent(screen.getByRole('button', { name: 'Back' }), 'pressOut');

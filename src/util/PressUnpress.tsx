@@ -16,7 +16,14 @@ export interface PressUnpressProps {
 }
 
 /** An image button: the pressed image while a finger is on it; the action on a completed tap. */
-export function PressUnpress({ unpressImage, pressImage, onTap, imageWidth, imageHeight, accessibilityLabel }: PressUnpressProps) {
+export function PressUnpress({
+  unpressImage,
+  pressImage,
+  onTap,
+  imageWidth,
+  imageHeight,
+  accessibilityLabel,
+}: PressUnpressProps) {
   const { image, onPressIn, onPressOut } = usePressImage(unpressImage, pressImage);
   return (
     <Pressable

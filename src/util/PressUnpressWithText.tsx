@@ -28,7 +28,8 @@ export interface PressUnpressWithTextProps {
 
 /** An image button with one translated label drawn over it. */
 export function PressUnpressWithText(props: PressUnpressWithTextProps) {
-  const { unpressImage, pressImage, onTap, text, textStyle, textAlign, pressTextColor, imageWidth, imageHeight } = props;
+  const { unpressImage, pressImage, onTap, text, textStyle, textAlign, pressTextColor, imageWidth, imageHeight } =
+    props;
   const tr = useTr();
   const u = useUnits();
   const { image, isPressed, onPressIn, onPressOut } = usePressImage(unpressImage, pressImage);

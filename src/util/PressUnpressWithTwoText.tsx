@@ -50,12 +50,23 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
       <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
       <View
         pointerEvents="none"
-        style={[styles.box, { left: props.textLeft * u.w, width: props.textWidth * u.w }, props.textTop !== undefined && { top: props.textTop * u.w }]}
+        style={[
+          styles.box,
+          { left: props.textLeft * u.w, width: props.textWidth * u.w },
+          props.textTop !== undefined && { top: props.textTop * u.w },
+        ]}
       >
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[props.textStyle, { fontSize: size(props.textStyle), textAlign: props.textAlign, color: isPressed ? props.pressTextColor : props.textStyle.color }]}
+          style={[
+            props.textStyle,
+            {
+              fontSize: size(props.textStyle),
+              textAlign: props.textAlign,
+              color: isPressed ? props.pressTextColor : props.textStyle.color,
+            },
+          ]}
         >
           {props.text}
         </Text>
@@ -72,7 +83,14 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
         <Text
           numberOfLines={props.subTextMaxLines}
           ellipsizeMode="tail"
-          style={[props.subTextStyle, { fontSize: size(props.subTextStyle), textAlign: props.subTextAlign, color: isPressed ? props.subPressTextColor : props.subTextStyle.color }]}
+          style={[
+            props.subTextStyle,
+            {
+              fontSize: size(props.subTextStyle),
+              textAlign: props.subTextAlign,
+              color: isPressed ? props.subPressTextColor : props.subTextStyle.color,
+            },
+          ]}
         >
           {props.subText}
         </Text>

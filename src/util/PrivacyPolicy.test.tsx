@@ -25,7 +25,9 @@ describe('privacy policy viewer', () => {
   it('loads the policy page and spins until it has finished, keeping the page mounted meanwhile', () => {
     openPolicy();
     expect(spinning()).toBe(true);
-    expect(screen.getByTestId('policy-web-view').props.children).toBe('https://policy.test/2024/06/privacy-policy.html');
+    expect(screen.getByTestId('policy-web-view').props.children).toBe(
+      'https://policy.test/2024/06/privacy-policy.html',
+    );
 
     act(() => webView().props.onPageStarted());
     expect(spinning()).toBe(true);

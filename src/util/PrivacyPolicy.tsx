@@ -9,8 +9,8 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PolicyWebView } from '@/platform/PolicyWebView';
 
 import { AppColors, AppFonts } from './AppColors';
-import { useUnits } from './useUnits';
 import { BackButton } from './BackButton';
+import { useUnits } from './useUnits';
 
 export function privacyPolicyAddress(): string {
   return appSettings().privacyPolicyBaseUrl + '/2024/06/privacy-policy.html';

@@ -49,7 +49,10 @@ export function SnackbarHost() {
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setCurrent((shown) => (shown?.key === current.key ? null : shown)), current.durationMs);
+    const timer = setTimeout(
+      () => setCurrent((shown) => (shown?.key === current.key ? null : shown)),
+      current.durationMs,
+    );
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -66,7 +69,9 @@ export function SnackbarHost() {
           { backgroundColor: light ? AppColors.whiteColor : DIM_BACKGROUND, borderRadius: u.wu(15), padding: u.wu(16) },
         ]}
       >
-        <Text style={[styles.title, { color: textColor, fontSize: u.sp(16), marginBottom: u.wu(4) }]}>{current.title}</Text>
+        <Text style={[styles.title, { color: textColor, fontSize: u.sp(16), marginBottom: u.wu(4) }]}>
+          {current.title}
+        </Text>
         <Text style={[styles.message, { color: textColor, fontSize: u.sp(14) }]}>{current.message}</Text>
       </View>
     </View>

@@ -1,5 +1,5 @@
-import { setConnectionKinds } from '@/platform/fakes/connectivity';
 import type { ConnectionKind } from '@/platform/connectivity.types';
+import { setConnectionKinds } from '@/platform/fakes/connectivity';
 
 import { checkConnectivity } from './checkConnectivity';
 import { ConnectivityService } from './ConnectivityService';

@@ -12,7 +12,7 @@ describe('translation lookup', () => {
     ['English', ['en', 'US'], 'Share app', 'Share app'],
     ['the same language in another country', ['fr', 'CA'], 'Language', 'Langue'],
     ['a language the catalogue lacks', ['es', 'ES'], 'Language', 'Language'],
-    ['a country code that is not the app\'s own', ['hi', 'XX'], 'Next', 'अगला'],
+    ["a country code that is not the app's own", ['hi', 'XX'], 'Next', 'अगला'],
     ['a text that is no key', ['sp', 'SP'], 'Permission Required', 'Permission Required'],
   ])('with %s (%j) %s → %s', (_case, locale, key, expected) => {
     setActiveLocale(locale ? { languageCode: locale[0], countryCode: locale[1] } : null);

@@ -2,13 +2,14 @@
 // Usage: node tools/assets/generate.mjs [substring-filter]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { writeGif, writePng } from './lib/render.mjs';
+import { jobs as anim } from './sets/anim.mjs';
 import { jobs as brand } from './sets/brand.mjs';
 import { jobs as controls } from './sets/controls.mjs';
+import { jobs as flags } from './sets/flags.mjs';
 import { jobs as menus } from './sets/menus.mjs';
 import { jobs as people } from './sets/people.mjs';
-import { jobs as flags } from './sets/flags.mjs';
-import { jobs as anim } from './sets/anim.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const filter = process.argv[2] ?? '';

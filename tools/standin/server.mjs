@@ -1,11 +1,12 @@
 // Local stand-in for the generation service and the remote configuration, for `npm start` and the
 // tests. It answers the five requests of an image transformation like a strict peer and can be told
 // to fail in each way the app has to cope with.
-import http from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { generateDevToken } from './token.mjs';
-import { placeholderPng, renderResult } from './render.mjs';
+import http from 'node:http';
+
 import { CONTACT_PAGE, PRIVACY_POLICY_PAGE, storeListingPage } from './pages.mjs';
+import { placeholderPng, renderResult } from './render.mjs';
+import { generateDevToken } from './token.mjs';
 import {
   applyParameters,
   checkApply,
@@ -83,7 +84,9 @@ const failure = (status, msg) => jsonReply(status, { code: status, msg, data: nu
 function checkFault(kind, fault) {
   if (!FAULT_KINDS.includes(kind)) throw new Error(`unknown request kind "${kind}"`);
   if (typeof fault !== 'object' || fault === null || Object.keys(fault).some((k) => !FAULT_KEYS.has(k))) {
-    throw new Error(`a fault is one of {status}, {malformed}, {nullData}, {missingImgUris}, {drop}, {delayMs}, with optional times`);
+    throw new Error(
+      `a fault is one of {status}, {malformed}, {nullData}, {missingImgUris}, {drop}, {delayMs}, with optional times`,
+    );
   }
 }
 
@@ -97,7 +100,8 @@ export async function startStandIn(options = {}) {
   const initialProcessingMs = options.processingMs ?? 8000;
   const log = options.log === undefined ? console.log : options.log || (() => {});
   const docText = (doc) => (doc === null ? null : JSON.stringify(doc));
-  const initialRemoteText = options.remoteDocument === undefined ? docText(DEFAULT_REMOTE_DOCUMENT) : docText(options.remoteDocument);
+  const initialRemoteText =
+    options.remoteDocument === undefined ? docText(DEFAULT_REMOTE_DOCUMENT) : docText(options.remoteDocument);
 
   let baseUrl = '';
   let processingMs = initialProcessingMs;
@@ -153,7 +157,8 @@ export async function startStandIn(options = {}) {
         const upload = uploads.get(url.pathname.slice('/upload/'.length));
         if (!upload) return failure(404, 'no such upload');
         if (url.searchParams.get('sig') !== upload.sig) return failure(403, 'signature does not match');
-        if (req.headers['content-type'] !== 'image/jpeg') return failure(415, 'Content-Type must be exactly image/jpeg');
+        if (req.headers['content-type'] !== 'image/jpeg')
+          return failure(415, 'Content-Type must be exactly image/jpeg');
         if (bytes.length !== upload.size) return failure(400, `expected ${upload.size} bytes, got ${bytes.length}`);
         return null;
       },
@@ -174,7 +179,13 @@ export async function startStandIn(options = {}) {
       answer: ({ json }) => {
         const taskId = randomId('t');
         const fileId = confirmedFileIdForUrl(json.inputs[0].val);
-        tasks.set(taskId, { fileId, ...applyParameters(json), startedAt: Date.now(), durationMs: processingMs, result: null });
+        tasks.set(taskId, {
+          fileId,
+          ...applyParameters(json),
+          startedAt: Date.now(),
+          durationMs: processingMs,
+          result: null,
+        });
         return ok({ id: taskId });
       },
     },
@@ -196,7 +207,8 @@ export async function startStandIn(options = {}) {
       },
     },
     file: {
-      check: ({ url }) => (uploads.get(url.pathname.match(/^\/files\/(.+)\.jpg$/)?.[1])?.bytes ? null : failure(404, 'no such file')),
+      check: ({ url }) =>
+        uploads.get(url.pathname.match(/^\/files\/(.+)\.jpg$/)?.[1])?.bytes ? null : failure(404, 'no such file'),
       answer: ({ url }) => {
         const bytes = uploads.get(url.pathname.match(/^\/files\/(.+)\.jpg$/)[1]).bytes;
         return { status: 200, headers: { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' }, body: bytes };
@@ -307,7 +319,8 @@ export async function startStandIn(options = {}) {
       else if (path === '/__control/clear') control.clearFaults();
       else if (path === '/__control/reset') control.reset();
       else if (path === '/__control/processing') control.setProcessingMs(body.ms);
-      else if (path === '/__control/remote-config' && typeof body.text === 'string') control.setRemoteParameterText(body.text);
+      else if (path === '/__control/remote-config' && typeof body.text === 'string')
+        control.setRemoteParameterText(body.text);
       else if (path === '/__control/remote-config' && 'document' in body) control.setRemoteDocument(body.document);
       else return failure(404, 'unknown control request');
     } catch (error) {

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+
 import {
   DEFAULT_REMOTE_DOCUMENT,
   REMOTE_CONFIG_PARAMETER,
@@ -26,7 +27,13 @@ beforeAll(async () => {
   standin = await startStandIn({ processingMs: 200, log: (line) => logLines.push(line) });
   token = standin.control.token;
   photo = await sharp({
-    create: { width: 48, height: 64, channels: 3, background: '#7f7f7f', noise: { type: 'gaussian', mean: 128, sigma: 40 } },
+    create: {
+      width: 48,
+      height: 64,
+      channels: 3,
+      background: '#7f7f7f',
+      noise: { type: 'gaussian', mean: 128, sigma: 40 },
+    },
   })
     .jpeg()
     .toBuffer();
@@ -34,7 +41,11 @@ beforeAll(async () => {
 afterAll(() => standin.close());
 beforeEach(() => standin.control.reset());
 
-function post(path: string, body: unknown, headers: Record<string, string> = { Token: token, 'Content-Type': JSON_TYPE }) {
+function post(
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = { Token: token, 'Content-Type': JSON_TYPE },
+) {
   return fetch(standin.baseUrl + path, {
     method: 'POST',
     headers,
@@ -103,7 +114,11 @@ async function pollUntilDone(taskId: string) {
 }
 
 async function meanChannels(image: Buffer) {
-  const { data, info } = await sharp(image).removeAlpha().resize(48, 64, { fit: 'fill' }).raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(image)
+    .removeAlpha()
+    .resize(48, 64, { fit: 'fill' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const sums = [0, 0, 0];
   for (let i = 0; i < data.length; i++) sums[i % info.channels] += data[i];
   return { data, means: sums.map((s) => s / (data.length / info.channels)) };
@@ -174,9 +189,21 @@ describe('a strict peer', () => {
 
   const cases: [string, number, (c: Ctx) => Promise<Response>][] = [
     ['pre-sign without Token', 401, () => post(PRESIGN, preSignBody(10), { 'Content-Type': JSON_TYPE })],
-    ['pre-sign with a wrong Token', 401, () => post(PRESIGN, preSignBody(10), jsonHeaders({ Token: 'wrong-token-value' }))],
-    ['pre-sign with a Bearer prefix', 401, () => post(PRESIGN, preSignBody(10), jsonHeaders({ Token: `Bearer ${token}` }))],
-    ['pre-sign as text/plain', 415, () => post(PRESIGN, preSignBody(10), jsonHeaders({ 'Content-Type': 'text/plain' }))],
+    [
+      'pre-sign with a wrong Token',
+      401,
+      () => post(PRESIGN, preSignBody(10), jsonHeaders({ Token: 'wrong-token-value' })),
+    ],
+    [
+      'pre-sign with a Bearer prefix',
+      401,
+      () => post(PRESIGN, preSignBody(10), jsonHeaders({ Token: `Bearer ${token}` })),
+    ],
+    [
+      'pre-sign as text/plain',
+      415,
+      () => post(PRESIGN, preSignBody(10), jsonHeaders({ 'Content-Type': 'text/plain' })),
+    ],
     ['pre-sign with file_size as a string', 400, () => post(PRESIGN, { ...preSignBody(10), file_size: '10' })],
     ['pre-sign with a fractional file_size', 400, () => post(PRESIGN, { ...preSignBody(10), file_size: 10.5 })],
     ['pre-sign with category "20"', 400, () => post(PRESIGN, { ...preSignBody(10), category: '20' })],
@@ -187,27 +214,68 @@ describe('a strict peer', () => {
     ['PUT with a charset', 415, (c) => put(c.preSignUrl, photo, 'image/jpeg; charset=utf-8')],
     ['PUT of fewer bytes than announced', 400, (c) => put(c.preSignUrl, photo.subarray(1))],
     ['PUT with a forged signature', 403, (c) => put(c.preSignUrl.replace(/sig=.*/, 'sig=forged'), photo)],
-    ['confirm with a wrong Token', 200, (c) => post(CONFIRM, { category: 20, file_id: c.fileId }, jsonHeaders({ Token: 'x' }))],
-    ['confirm before the upload arrived', 400, (c) => post(CONFIRM, { category: 20, file_id: new URL(c.preSignUrl).pathname.split('/')[2] })],
+    [
+      'confirm with a wrong Token',
+      200,
+      (c) => post(CONFIRM, { category: 20, file_id: c.fileId }, jsonHeaders({ Token: 'x' })),
+    ],
+    [
+      'confirm before the upload arrived',
+      400,
+      (c) => post(CONFIRM, { category: 20, file_id: new URL(c.preSignUrl).pathname.split('/')[2] }),
+    ],
     ['confirm of an unknown file', 400, () => post(CONFIRM, { category: 20, file_id: 'nope' })],
     ['confirm with keys out of order', 400, (c) => post(CONFIRM, { file_id: c.fileId, category: 20 })],
     ['apply with a numeric node_id', 400, (c) => post(APPLY, withSlot(c, 1, { node_id: 10 }))],
     ['apply with threshold as a string', 400, (c) => post(APPLY, withSlot(c, 3, { val: '0.25' }))],
     ['apply with denoise as a string', 400, (c) => post(APPLY, withSlot(c, 4, { val: '0.5' }))],
-    ['apply on an address not from confirm', 400, (c) => post(APPLY, withSlot(c, 0, { val: 'https://elsewhere.example/a.jpg' }))],
-    ['apply with slot keys out of order', 400, (c) => {
-      const body = applyBody(c.fileUrl);
-      const { field, node_id, node_type, val } = body.inputs[2];
-      return post(APPLY, { ...body, inputs: body.inputs.map((input, i) => (i === 2 ? { node_id, field, node_type, val } : input)) });
-    }],
-    ['apply with four inputs', 400, (c) => post(APPLY, { ...applyBody(c.fileUrl), inputs: applyBody(c.fileUrl).inputs.slice(0, 4) })],
+    [
+      'apply on an address not from confirm',
+      400,
+      (c) => post(APPLY, withSlot(c, 0, { val: 'https://elsewhere.example/a.jpg' })),
+    ],
+    [
+      'apply with slot keys out of order',
+      400,
+      (c) => {
+        const body = applyBody(c.fileUrl);
+        const { field, node_id, node_type, val } = body.inputs[2];
+        return post(APPLY, {
+          ...body,
+          inputs: body.inputs.map((input, i) => (i === 2 ? { node_id, field, node_type, val } : input)),
+        });
+      },
+    ],
+    [
+      'apply with four inputs',
+      400,
+      (c) => post(APPLY, { ...applyBody(c.fileUrl), inputs: applyBody(c.fileUrl).inputs.slice(0, 4) }),
+    ],
     ['apply with a wrong apply_id', 400, (c) => post(APPLY, { ...applyBody(c.fileUrl), apply_id: 'other' })],
     ['progress without Token', 401, (c) => post(PROGRESS, { task_ids: [c.taskId] }, { 'Content-Type': JSON_TYPE })],
     ['progress for two tasks', 400, (c) => post(PROGRESS, { task_ids: [c.taskId, c.taskId] })],
     ['progress with a bare task id', 400, (c) => post(PROGRESS, { task_ids: c.taskId })],
-    ['progress as plain application/json', 200, (c) => post(PROGRESS, { task_ids: [c.taskId] }, jsonHeaders({ 'Content-Type': 'application/json' }))],
-    ['progress as Application/JSON; Charset=UTF-8', 200, (c) => post(PROGRESS, { task_ids: [c.taskId] }, jsonHeaders({ 'Content-Type': 'Application/JSON; Charset=UTF-8' }))],
-    ['progress declaring latin-1', 415, (c) => post(PROGRESS, { task_ids: [c.taskId] }, jsonHeaders({ 'Content-Type': 'application/json; charset=iso-8859-1' }))],
+    [
+      'progress as plain application/json',
+      200,
+      (c) => post(PROGRESS, { task_ids: [c.taskId] }, jsonHeaders({ 'Content-Type': 'application/json' })),
+    ],
+    [
+      'progress as Application/JSON; Charset=UTF-8',
+      200,
+      (c) =>
+        post(PROGRESS, { task_ids: [c.taskId] }, jsonHeaders({ 'Content-Type': 'Application/JSON; Charset=UTF-8' })),
+    ],
+    [
+      'progress declaring latin-1',
+      415,
+      (c) =>
+        post(
+          PROGRESS,
+          { task_ids: [c.taskId] },
+          jsonHeaders({ 'Content-Type': 'application/json; charset=iso-8859-1' }),
+        ),
+    ],
   ];
 
   it.each(cases)('%s → %i', async (_name, expected, send) => {
@@ -234,7 +302,8 @@ describe('a strict peer', () => {
     const last = (records as Json[]).at(-1);
     expect(last).toMatchObject({ kind: 'presign', status: 401, hasToken: true, contentType: JSON_TYPE });
     expect(logLines.length).toBeGreaterThan(10);
-    for (const line of logLines) expect(line).toMatch(/^standin (GET|POST|PUT|OPTIONS) \/\S* (\d{3}|dropped) \(\d+ms\)$/);
+    for (const line of logLines)
+      expect(line).toMatch(/^standin (GET|POST|PUT|OPTIONS) \/\S* (\d{3}|dropped) \(\d+ms\)$/);
   });
 });
 
@@ -243,40 +312,72 @@ describe('injected faults', () => {
 
   type FaultCase = [FaultKind, Fault, (id: string) => Promise<void>];
   const cases: FaultCase[] = [
-    ['presign', { status: 500 }, async () => expect((await read(await post(PRESIGN, preSignBody(1)))).status).toBe(500)],
-    ['apply', { status: 201 }, async () => {
-      const { url } = await uploadConfirmed(photo);
-      const res = await post(APPLY, applyBody(url));
-      expect(res.status).toBe(201);
-      expect(typeof ((await res.json()) as Json).data.id).toBe('string');
-    }],
-    ['confirm', { malformed: true }, async () => {
-      const { pre_sign, file_id } = await preSign(photo);
-      await put(pre_sign, photo);
-      const { status, text } = await read(await post(CONFIRM, { category: 20, file_id }));
-      expect([status, text]).toEqual([200, 'not json{']);
-    }],
-    ['presign', { nullData: true }, async () => {
-      const { status, json } = await postJson(PRESIGN, preSignBody(1));
-      expect(status).toBe(200);
-      expect(json).toHaveProperty('data', null);
-    }],
-    ['put', { drop: true }, async () => {
-      const { pre_sign } = await preSign(photo);
-      await expect(put(pre_sign, photo)).rejects.toThrow();
-    }],
-    ['progress', { delayMs: 300 }, async (taskId) => {
-      const started = Date.now();
-      expect((await postJson(PROGRESS, { task_ids: [taskId] })).status).toBe(200);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(280);
-    }],
-    ['result', { status: 503 }, async (taskId) => {
-      await pollUntilDone(taskId);
-      expect((await fetch(`${standin.baseUrl}/results/${taskId}.png`)).status).toBe(503);
-    }],
-    ['remote-config', { malformed: true }, async () => {
-      expect((await read(await fetch(`${standin.baseUrl}/remote-config`))).text).toBe('not json{');
-    }],
+    [
+      'presign',
+      { status: 500 },
+      async () => expect((await read(await post(PRESIGN, preSignBody(1)))).status).toBe(500),
+    ],
+    [
+      'apply',
+      { status: 201 },
+      async () => {
+        const { url } = await uploadConfirmed(photo);
+        const res = await post(APPLY, applyBody(url));
+        expect(res.status).toBe(201);
+        expect(typeof ((await res.json()) as Json).data.id).toBe('string');
+      },
+    ],
+    [
+      'confirm',
+      { malformed: true },
+      async () => {
+        const { pre_sign, file_id } = await preSign(photo);
+        await put(pre_sign, photo);
+        const { status, text } = await read(await post(CONFIRM, { category: 20, file_id }));
+        expect([status, text]).toEqual([200, 'not json{']);
+      },
+    ],
+    [
+      'presign',
+      { nullData: true },
+      async () => {
+        const { status, json } = await postJson(PRESIGN, preSignBody(1));
+        expect(status).toBe(200);
+        expect(json).toHaveProperty('data', null);
+      },
+    ],
+    [
+      'put',
+      { drop: true },
+      async () => {
+        const { pre_sign } = await preSign(photo);
+        await expect(put(pre_sign, photo)).rejects.toThrow();
+      },
+    ],
+    [
+      'progress',
+      { delayMs: 300 },
+      async (taskId) => {
+        const started = Date.now();
+        expect((await postJson(PROGRESS, { task_ids: [taskId] })).status).toBe(200);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+      },
+    ],
+    [
+      'result',
+      { status: 503 },
+      async (taskId) => {
+        await pollUntilDone(taskId);
+        expect((await fetch(`${standin.baseUrl}/results/${taskId}.png`)).status).toBe(503);
+      },
+    ],
+    [
+      'remote-config',
+      { malformed: true },
+      async () => {
+        expect((await read(await fetch(`${standin.baseUrl}/remote-config`))).text).toBe('not json{');
+      },
+    ],
   ];
 
   it.each(cases)('%s %j, once', async (kind, fault, exercise) => {
@@ -330,7 +431,8 @@ describe('injected faults', () => {
   });
 
   it('can be steered over HTTP', async () => {
-    const control = (path: string, body: unknown) => fetch(`${standin.baseUrl}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    const control = (path: string, body: unknown) =>
+      fetch(`${standin.baseUrl}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
     expect((await control('fault', { kind: 'presign', fault: { status: 500 } })).status).toBe(200);
     expect((await post(PRESIGN, preSignBody(1))).status).toBe(500);
     expect((await post(PRESIGN, preSignBody(1))).status).toBe(500);
@@ -344,7 +446,8 @@ describe('injected faults', () => {
 });
 
 describe('remote configuration', () => {
-  const fetchValues = async () => (await (await fetch(`${standin.baseUrl}/remote-config`)).json()) as Record<string, string>;
+  const fetchValues = async () =>
+    (await (await fetch(`${standin.baseUrl}/remote-config`)).json()) as Record<string, string>;
 
   it('serves the default document as the text of its parameter, every value a text', async () => {
     const values = await fetchValues();
@@ -352,7 +455,16 @@ describe('remote configuration', () => {
     const doc = JSON.parse(values[REMOTE_CONFIG_PARAMETER]);
     expect(doc).toEqual(DEFAULT_REMOTE_DOCUMENT);
     expect(Object.values(doc).every((v) => typeof v === 'string')).toBe(true);
-    for (const unit of ['appOpenAds', 'appOpenSplash', 'interSplash', 'interPreLoad', 'nativeLanguage', 'nativeLanguageTwo', 'nativeIntro', 'nativeFullIntro']) {
+    for (const unit of [
+      'appOpenAds',
+      'appOpenSplash',
+      'interSplash',
+      'interPreLoad',
+      'nativeLanguage',
+      'nativeLanguageTwo',
+      'nativeIntro',
+      'nativeFullIntro',
+    ]) {
       expect(doc[unit]).toMatch(/^sim-/);
     }
     expect([doc.click, doc.showOpenAdInSplash]).toEqual(['2', 'false']);
@@ -360,17 +472,31 @@ describe('remote configuration', () => {
 
   it.each([
     ['a missing parameter', () => standin.control.setRemoteDocument(null), {}],
-    ['raw malformed text', () => standin.control.setRemoteParameterText('{"click": 3'), { [REMOTE_CONFIG_PARAMETER]: '{"click": 3' }],
-    ['another document', () => standin.control.setRemoteDocument({ click: '5' }), { [REMOTE_CONFIG_PARAMETER]: '{"click":"5"}' }],
+    [
+      'raw malformed text',
+      () => standin.control.setRemoteParameterText('{"click": 3'),
+      { [REMOTE_CONFIG_PARAMETER]: '{"click": 3' },
+    ],
+    [
+      'another document',
+      () => standin.control.setRemoteDocument({ click: '5' }),
+      { [REMOTE_CONFIG_PARAMETER]: '{"click":"5"}' },
+    ],
   ])('serves %s', async (_name, change, expected) => {
     change();
     expect(await fetchValues()).toEqual(expected);
   });
 
   it('takes a document over HTTP, null meaning missing', async () => {
-    await fetch(`${standin.baseUrl}/__control/remote-config`, { method: 'POST', body: JSON.stringify({ document: null }) });
+    await fetch(`${standin.baseUrl}/__control/remote-config`, {
+      method: 'POST',
+      body: JSON.stringify({ document: null }),
+    });
     expect(await fetchValues()).toEqual({});
-    await fetch(`${standin.baseUrl}/__control/remote-config`, { method: 'POST', body: JSON.stringify({ document: { interSplash: '11' } }) });
+    await fetch(`${standin.baseUrl}/__control/remote-config`, {
+      method: 'POST',
+      body: JSON.stringify({ document: { interSplash: '11' } }),
+    });
     expect(JSON.parse((await fetchValues())[REMOTE_CONFIG_PARAMETER])).toEqual({ interSplash: '11' });
   });
 });
@@ -379,13 +505,19 @@ describe('browser access', () => {
   it('answers a CORS preflight for the Token header', async () => {
     const res = await fetch(standin.baseUrl + APPLY, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token,content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'token,content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toMatch(/POST/);
     expect(res.headers.get('access-control-allow-methods')).toMatch(/PUT/);
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['token', 'content-type']));
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['token', 'content-type']),
+    );
     expect(Number(res.headers.get('access-control-max-age'))).toBeGreaterThan(0);
   });
 
@@ -406,7 +538,9 @@ describe('browser access', () => {
     const contact = await fetch(`${standin.baseUrl}/policy/2024/06/contact.html`);
     expect(contact.status).toBe(200);
     expect(policy + (await contact.text())).not.toMatch(/<script/i);
-    const listing = await (await fetch(`${standin.baseUrl}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`)).text();
+    const listing = await (
+      await fetch(`${standin.baseUrl}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`)
+    ).text();
     expect(listing).toContain('com.qoru.ai.brondex.torvix');
   });
 });

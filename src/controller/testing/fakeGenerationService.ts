@@ -36,7 +36,9 @@ export async function startFakeGenerationService() {
     switch (kind) {
       case 'presign':
         files += 1;
-        return { body: { data: { pre_sign: `${server.baseUrl}/upload/f${files}?sig=s${files}`, file_id: `f${files}` } } };
+        return {
+          body: { data: { pre_sign: `${server.baseUrl}/upload/f${files}?sig=s${files}`, file_id: `f${files}` } },
+        };
       case 'put':
         return { status: 200, body: '' };
       case 'confirm':
@@ -46,7 +48,9 @@ export async function startFakeGenerationService() {
         return { body: { data: { id: `task${tasks}` } } };
       case 'progress': {
         const id = json(request).task_ids[0];
-        return { body: { data: { items: [{ process: 100, img_uris: [{ url: `${server.baseUrl}/results/${id}.png` }] }] } } };
+        return {
+          body: { data: { items: [{ process: 100, img_uris: [{ url: `${server.baseUrl}/results/${id}.png` }] }] } },
+        };
       }
       case 'result':
         return { headers: { 'Content-Type': 'image/png' }, body: resultBytes };

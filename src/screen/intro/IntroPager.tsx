@@ -108,9 +108,11 @@ export function IntroPager({ pageCount, width, height, renderPage, onPageChanged
   useEffect(() => motion.configure(width, pageCount, onPageChanged), [motion, width, pageCount, onPageChanged]);
   useEffect(() => () => motion.position.stopAnimation(), [motion]);
 
-  useImperativeHandle(ref, () => ({ animateToPage: (index: number) => motion.animateTo(index, PAGE_ANIMATION_MS, easeIn) }), [
-    motion,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => ({ animateToPage: (index: number) => motion.animateTo(index, PAGE_ANIMATION_MS, easeIn) }),
+    [motion],
+  );
 
   const pan = useMemo(
     () =>

@@ -29,7 +29,11 @@ function InfoPage({ image, title, body, bodyWidth }: InfoPageProps) {
         {tr(title)}
       </Text>
       <View style={{ height: u.sh(0.01) }} />
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.body, { fontSize: u.sp(14), width: u.sw(bodyWidth) }]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.body, { fontSize: u.sp(14), width: u.sw(bodyWidth) }]}
+      >
         {tr(body)}
       </Text>
     </View>

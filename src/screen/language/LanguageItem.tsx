@@ -58,7 +58,9 @@ export function LanguageItemView({ item, selected, highlighted, showHint, onTap 
   const box: AssetPath = highlighted
     ? 'assets/image/language_screen/press_bg_box.png'
     : 'assets/image/language_screen/unpress_bg_box.png';
-  const mark: AssetPath = selected ? 'assets/image/language_screen/select.png' : 'assets/image/language_screen/unselect.png';
+  const mark: AssetPath = selected
+    ? 'assets/image/language_screen/select.png'
+    : 'assets/image/language_screen/unselect.png';
   return (
     <Pressable
       accessibilityRole="button"
@@ -76,7 +78,12 @@ export function LanguageItemView({ item, selected, highlighted, showHint, onTap 
         },
       ]}
     >
-      <Image source={img(box)} contentFit="fill" style={[StyleSheet.absoluteFill, { borderRadius: u.wu(10) }]} testID={`image:${box}`} />
+      <Image
+        source={img(box)}
+        contentFit="fill"
+        style={[StyleSheet.absoluteFill, { borderRadius: u.wu(10) }]}
+        testID={`image:${box}`}
+      />
       <Image source={img(item.icon)} contentFit="contain" style={{ width: u.wu(50), height: u.hu(50) }} />
       <Text
         numberOfLines={1}
@@ -87,7 +94,12 @@ export function LanguageItemView({ item, selected, highlighted, showHint, onTap 
       </Text>
       <View style={styles.flex} />
       <View style={[styles.markBox, { marginRight: u.wu(15) }]}>
-        <Image source={img(mark)} contentFit="contain" style={{ width: u.sw(0.08), height: u.sh(0.025) }} testID={`image:${mark}`} />
+        <Image
+          source={img(mark)}
+          contentFit="contain"
+          style={{ width: u.sw(0.08), height: u.sh(0.025) }}
+          testID={`image:${mark}`}
+        />
       </View>
       {showHint ? (
         <Image

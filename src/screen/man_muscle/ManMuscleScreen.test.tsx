@@ -31,15 +31,23 @@ describe('style preset screens', () => {
     ['WomanMuscleScreen', 'Women preset 2', 462, 0.25, 0.5, 'assets/image/defaultImage/2Women.png'],
     ['WomanMuscleScreen', 'Women preset 3', 1310, 0.25, 0.5, 'assets/image/defaultImage/3Women.png'],
     ['WomanMuscleScreen', 'Women preset 4', 840, 0.25, 0.7, 'assets/image/defaultImage/4Women.png'],
-  ] as const)('%s: "%s" opens the photo selection with its values, without pacing', (route, label, length, threshold, denoise, picture) => {
-    const stack = openPresets(route);
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(stack.routeNames()).toEqual(['HomeScreen', route, 'SelectImageForManScreen']);
-    const params = stack.currentRoute()?.params as Record<string, unknown>;
-    expect((params.tagText as string).length).toBe(length);
-    expect(params).toMatchObject({ threshold, denoise, previewImage: picture, categories: 'Head, hair, face, hand,pants, legs,' });
-    expect(AdsVariable.clickCount).toBe(0);
-  });
+  ] as const)(
+    '%s: "%s" opens the photo selection with its values, without pacing',
+    (route, label, length, threshold, denoise, picture) => {
+      const stack = openPresets(route);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(stack.routeNames()).toEqual(['HomeScreen', route, 'SelectImageForManScreen']);
+      const params = stack.currentRoute()?.params as Record<string, unknown>;
+      expect((params.tagText as string).length).toBe(length);
+      expect(params).toMatchObject({
+        threshold,
+        denoise,
+        previewImage: picture,
+        categories: 'Head, hair, face, hand,pants, legs,',
+      });
+      expect(AdsVariable.clickCount).toBe(0);
+    },
+  );
 
   it('has four tiles and a back control', () => {
     openPresets('WomanMuscleScreen');

@@ -83,7 +83,15 @@ function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
       onPress={onPress}
       style={[styles.slot, selected ? styles.selected : styles.unselected, size]}
     >
-      {uri ? <Image source={{ uri }} contentFit="cover" style={styles.fill} onError={() => setFound({ path, uri: null })} testID="slot-photo" /> : null}
+      {uri ? (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={styles.fill}
+          onError={() => setFound({ path, uri: null })}
+          testID="slot-photo"
+        />
+      ) : null}
     </Pressable>
   );
 }

@@ -35,7 +35,11 @@ export function PresetScreen({ title, presets, audience }: Props) {
       onPress={() => navigation.push('SelectImageForManScreen', { ...preset })}
       style={[styles.tile, tileSize]}
     >
-      <Image source={img('assets/image/muscle_screen/Rectangle15.png')} contentFit="fill" style={StyleSheet.absoluteFill} />
+      <Image
+        source={img('assets/image/muscle_screen/Rectangle15.png')}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+      />
       <Image source={img(preset.previewImage)} contentFit="cover" style={StyleSheet.absoluteFill} />
     </Pressable>
   );

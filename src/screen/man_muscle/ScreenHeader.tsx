@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { BackButton } from '@/util/BackButton';
 import type { MessageKey } from '@/util/LocalString';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-import { BackButton } from '@/util/BackButton';
 
 interface Props {
   title: MessageKey;
@@ -39,5 +39,10 @@ export function ScreenHeader({ title, onBack, titleSize = 18 }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   titleArea: { flex: 1, alignItems: 'center' },
-  title: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interMedium, fontWeight: '500', textAlign: 'center' },
+  title: {
+    color: AppColors.homeWhiteTextColor,
+    fontFamily: AppFonts.interMedium,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

@@ -1,8 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -129,7 +130,8 @@ describe('photo selection screen', () => {
     const [a, b] = ['older.jpg', 'newer.jpg'].map(galleryPhoto);
     await open({ photos: [a, b] });
     await waitFor(() => expect(slotContents()[0]).toEqual({ shows: b, selected: true }));
-    const preSigns = () => service.requests('/api/v1/resource/uploadImageByPreSign').map((r) => (r.body as { file_name: string }).file_name);
+    const preSigns = () =>
+      service.requests('/api/v1/resource/uploadImageByPreSign').map((r) => (r.body as { file_name: string }).file_name);
     await waitFor(() => expect(preSigns()).toEqual(['newer.jpeg']));
 
     fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
@@ -154,7 +156,14 @@ describe('photo selection screen', () => {
     it('shows its texts, and Cancel closes it without opening the gallery', async () => {
       await open();
       fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
-      for (const text of ['Upload Image Suggestion', 'Correct Example', 'Incorrect Example', '✔\t Full or half body', '✔  No obstructions/shirt', 'Upload a picture of your body']) {
+      for (const text of [
+        'Upload Image Suggestion',
+        'Correct Example',
+        'Incorrect Example',
+        '✔\t Full or half body',
+        '✔  No obstructions/shirt',
+        'Upload a picture of your body',
+      ]) {
         expect(screen.getByText(text)).toBeTruthy();
       }
       fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -228,7 +237,13 @@ describe('photo selection screen', () => {
       jest.useFakeTimers();
       try {
         fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
-        await waitFor(() => expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen', 'ShowPreviewImageAfterProcessScreen']));
+        await waitFor(() =>
+          expect(stack.routeNames()).toEqual([
+            'WomanMuscleScreen',
+            'SelectImageForManScreen',
+            'ShowPreviewImageAfterProcessScreen',
+          ]),
+        );
         expect(service.requests('/api/v1/creativity/generate/apply')).toHaveLength(0);
         await act(async () => {
           await jest.advanceTimersByTimeAsync(5000);
@@ -237,7 +252,9 @@ describe('photo selection screen', () => {
       } finally {
         jest.useRealTimers();
       }
-      const inputs = (service.requests('/api/v1/creativity/generate/apply')[0].body as { inputs: { field: string; val: unknown }[] }).inputs;
+      const inputs = (
+        service.requests('/api/v1/creativity/generate/apply')[0].body as { inputs: { field: string; val: unknown }[] }
+      ).inputs;
       const val = (field: string) => inputs.find((i) => i.field === field)?.val;
       expect((val('text') as string).length).toBe(1310);
       expect(val('text')).toBe(preset.tagText);

@@ -26,7 +26,12 @@ import { UploadSuggestionSheet } from './UploadSuggestionSheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectImageForManScreen'>;
 
-function applyPreset(controller: SelectImageForManController, tagText: string, threshold: number, denoise: number): void {
+function applyPreset(
+  controller: SelectImageForManController,
+  tagText: string,
+  threshold: number,
+  denoise: number,
+): void {
   controller.tagText.value = tagText;
   // Every preset sends the same categories; the argument is not read.
   controller.categories.value = PRESET_CATEGORIES;
@@ -85,7 +90,10 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
             />
           ) : null}
         </View>
-        <ScrollView style={styles.flex} contentContainerStyle={{ paddingHorizontal: u.wu(16), paddingBottom: u.hu(16) }}>
+        <ScrollView
+          style={styles.flex}
+          contentContainerStyle={{ paddingHorizontal: u.wu(16), paddingBottom: u.hu(16) }}
+        >
           <Text style={[styles.label, { fontSize: u.sp(15), marginTop: u.hu(12), marginBottom: u.hu(8) }]}>
             {tr('Picture Of Your Body To Upload')}
           </Text>
@@ -110,7 +118,12 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
                 unpressImage="assets/image/muscle_screen/creat_muscle_press.png"
                 pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
                 text="Create Muscle"
-                textStyle={{ fontSize: 18, fontFamily: AppFonts.interBold, fontWeight: 'bold', color: AppColors.blackColor }}
+                textStyle={{
+                  fontSize: 18,
+                  fontFamily: AppFonts.interBold,
+                  fontWeight: 'bold',
+                  color: AppColors.blackColor,
+                }}
                 textAlign="center"
                 pressTextColor={AppColors.whiteColor}
                 imageWidth={u.sw(0.6)}
@@ -123,7 +136,11 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
           ) : null}
         </ScrollView>
       </SafeAreaView>
-      <UploadSuggestionSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} onContinue={() => void controller.pickImage()} />
+      <UploadSuggestionSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onContinue={() => void controller.pickImage()}
+      />
     </View>
   );
 }
@@ -131,7 +148,13 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   flex: { flex: 1 },
-  previewBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
+  previewBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   previewPicture: { borderRadius: 20 },
   label: { color: AppColors.dialogDiscUploadYourBodyColorText, fontFamily: AppFonts.interMedium, textAlign: 'left' },
   row: { alignItems: 'center' },

@@ -64,7 +64,8 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: Props) {
   };
 
   let content;
-  if (resultImageUrl !== '') content = <ResultView url={resultImageUrl} onBack={leave} onShare={onShare} onDelete={onDelete} />;
+  if (resultImageUrl !== '')
+    content = <ResultView url={resultImageUrl} onBack={leave} onShare={onShare} onDelete={onDelete} />;
   else if (generationFailed) content = <ClosingView onDrawn={leave} />;
   else content = <ProcessingView />;
 
@@ -173,7 +174,13 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.interRegular,
     textAlign: 'center',
   },
-  imageBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
+  imageBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
   fill: { width: '100%', height: '100%' },
   errorText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },

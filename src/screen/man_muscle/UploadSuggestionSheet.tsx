@@ -34,14 +34,24 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
 
   const heading = (text: MessageKey) => (
     <View style={[styles.headingRow, { gap: u.wu(6) }]}>
-      <Image source={img('assets/image/muscle_screen/dot.png')} contentFit="contain" style={{ width: u.wu(10), height: u.wu(10) }} />
+      <Image
+        source={img('assets/image/muscle_screen/dot.png')}
+        contentFit="contain"
+        style={{ width: u.wu(10), height: u.wu(10) }}
+      />
       <Text numberOfLines={1} style={[styles.heading, { fontSize: u.sp(16) }]}>
         {tr(text)}
       </Text>
     </View>
   );
   // Tight vertical padding: the example pictures take nearly the whole panel height.
-  const panel = { width: u.sw(0.8), paddingHorizontal: u.wu(10), paddingVertical: u.wu(6), gap: u.wu(4), marginTop: u.hu(12) };
+  const panel = {
+    width: u.sw(0.8),
+    paddingHorizontal: u.wu(10),
+    paddingVertical: u.wu(6),
+    gap: u.wu(4),
+    marginTop: u.hu(12),
+  };
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -60,7 +70,11 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
           </Text>
 
           <View style={[panel, { height: u.sh(0.2) }]}>
-            <Image source={img('assets/image/muscle_screen/current_example_bg_box.png')} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Image
+              source={img('assets/image/muscle_screen/current_example_bg_box.png')}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+            />
             {heading('Correct Example')}
             <View style={[styles.exampleRow, { gap: u.wu(10) }]}>
               <Image
@@ -79,11 +93,20 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
           </View>
 
           <View style={[panel, { height: u.sh(0.17) }]}>
-            <Image source={img('assets/image/muscle_screen/incurrent_example_bg_box.png')} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Image
+              source={img('assets/image/muscle_screen/incurrent_example_bg_box.png')}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+            />
             {heading('Incorrect Example')}
             <View style={styles.wrongRow}>
               {WRONG_EXAMPLES.map((path) => (
-                <Image key={path} source={img(path)} contentFit="cover" style={[styles.rounded, { width: u.sh(0.12) * 0.75, height: u.sh(0.12) }]} />
+                <Image
+                  key={path}
+                  source={img(path)}
+                  contentFit="cover"
+                  style={[styles.rounded, { width: u.sh(0.12) * 0.75, height: u.sh(0.12) }]}
+                />
               ))}
             </View>
           </View>

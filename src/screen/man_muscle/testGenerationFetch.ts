@@ -24,7 +24,10 @@ export function stubGenerationFetch() {
   let tasks = 0;
 
   const reply = (status: number, body: unknown) => {
-    const bytes = body instanceof Uint8Array ? body : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+    const bytes =
+      body instanceof Uint8Array
+        ? body
+        : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
     return {
       status,
       headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
@@ -46,11 +49,15 @@ export function stubGenerationFetch() {
     }
     if (path === '/api/v1/creativity/generate/apply') {
       tasks += 1;
-      return control.applyStatus === 200 ? reply(200, { data: { id: `task${tasks}` } }) : reply(control.applyStatus, { msg: 'no' });
+      return control.applyStatus === 200
+        ? reply(200, { data: { id: `task${tasks}` } })
+        : reply(control.applyStatus, { msg: 'no' });
     }
     if (path === '/api/v1/task/batch-progress') {
       const id = (body as { task_ids: string[] }).task_ids[0];
-      const item = control.taskFinished ? { process: 100, img_uris: [{ url: `${SERVICE}/results/${id}.png` }] } : { process: 40 };
+      const item = control.taskFinished
+        ? { process: 100, img_uris: [{ url: `${SERVICE}/results/${id}.png` }] }
+        : { process: 40 };
       return reply(200, { data: { items: [item] } });
     }
     if (path.startsWith('/results/') && method === 'GET') return reply(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));

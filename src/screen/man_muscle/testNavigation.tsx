@@ -1,4 +1,10 @@
-import { CommonActions, NavigationContainer, StackActions, createNavigationContainerRef, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -24,7 +30,18 @@ type Screens = Partial<Record<RouteName, ComponentType<never>>>;
  */
 export function renderStack(initial: RouteName, screens: Screens) {
   const ref = createNavigationContainerRef<RootStackParamList>();
-  const names = Array.from(new Set<RouteName>([initial, ...(Object.keys(screens) as RouteName[]), 'HomeScreen', 'ManMuscleScreen', 'WomanMuscleScreen', 'SelectImageForManScreen', 'ShowPreviewImageAfterProcessScreen', 'ProfileScreen']));
+  const names = Array.from(
+    new Set<RouteName>([
+      initial,
+      ...(Object.keys(screens) as RouteName[]),
+      'HomeScreen',
+      'ManMuscleScreen',
+      'WomanMuscleScreen',
+      'SelectImageForManScreen',
+      'ShowPreviewImageAfterProcessScreen',
+      'ProfileScreen',
+    ]),
+  );
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={ref}>

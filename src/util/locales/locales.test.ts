@@ -89,7 +89,17 @@ const PROCESSING_KEY: MessageKey = 'Processing your transformation\u2026 \nPleas
 // Preset names never reach the screen; a locale may keep them or localise them.
 const PRESET_KEYS: MessageKey[] = ['Fit+1', 'Fit+2', 'Devu+1', 'Devu+2'];
 // Locales that show the product name as written.
-const KEEPS_PRODUCT_NAME: LocaleKey[] = ['en_US', 'hi_IN', 'sp_SP', 'fr_FR', 'id_ID', 'pu_PA', 'nl_NL', 'it_IT', 'th_TH'];
+const KEEPS_PRODUCT_NAME: LocaleKey[] = [
+  'en_US',
+  'hi_IN',
+  'sp_SP',
+  'fr_FR',
+  'id_ID',
+  'pu_PA',
+  'nl_NL',
+  'it_IT',
+  'th_TH',
+];
 const KEEPS_BODY_FILTER: LocaleKey[] = ['fr_FR', 'id_ID', 'nl_NL', 'th_TH'];
 
 const TRANSLATED_LOCALES = LOCALE_KEYS.filter((l) => l !== 'en_US');
@@ -154,7 +164,11 @@ describe('catalogue texts', () => {
   });
 
   it.each([
-    ['sp_SP', 'Processing your transformation\u2026 \nPlease wait', 'Procesando tu transformación... \nPor favor, espera'],
+    [
+      'sp_SP',
+      'Processing your transformation\u2026 \nPlease wait',
+      'Procesando tu transformación... \nPor favor, espera',
+    ],
     ['gm_DE', 'This action can contain ads ..', 'Diese Aktion kann Werbung enthalten...'],
     ['gm_DE', '\u2714\t Full or half body', '\u2714 Ganzkörper oder Halbkörper'],
     ['fr_FR', 'Body Filter', 'Body Filter'],

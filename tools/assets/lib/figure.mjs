@@ -1,9 +1,9 @@
 // Parametric flat-vector athlete. Coordinates: x = 0 is the body's centre line,
 // y runs from the top of the head (0) to the soles (1000). `m` in 0..1 is the
 // muscularity: 0 = fit, 1 = bodybuilder.
-import { C, f, lin, smoothClosed, smoothOpen } from './theme.mjs';
-import { along, limbPts, mirrorP, mirrorPts } from './limbs.mjs';
 import { HAIR, faceFeatures, hair } from './head.mjs';
+import { along, limbPts, mirrorP, mirrorPts } from './limbs.mjs';
+import { C, f, lin, smoothClosed, smoothOpen } from './theme.mjs';
 
 const SKIN = {
   man: { hi: '#EDB48A', base: '#CF915F', lo: '#A3643C', line: '#6E3C22' },

@@ -1,6 +1,7 @@
 // Rasterising helpers: SVG strings in, PNG / GIF files out.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 // Keep libvips single-threaded so output bytes never depend on scheduling.

@@ -1,7 +1,7 @@
 // App icons, the badge mark, the wordmark and the two full-screen backgrounds.
+import { badge, wordmark, WORDMARK_UNITS } from '../lib/icons.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { C, blurFilter, f, rad, roundedPolygon, rng, sparkle } from '../lib/theme.mjs';
-import { badge, wordmark, WORDMARK_UNITS } from '../lib/icons.mjs';
 
 function mark(size, { glow = true, pad = 0.06 } = {}) {
   const inner = size * (1 - pad * 2);

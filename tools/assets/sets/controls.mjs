@@ -1,7 +1,7 @@
 // Buttons, boxes, marks and panels. Labels are drawn by the app, never here.
+import { placeGlyph } from '../lib/icons.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { C, blurFilter, f, lin, rr, sparkle } from '../lib/theme.mjs';
-import { placeGlyph } from '../lib/icons.mjs';
 
 const flat = { palette: true };
 

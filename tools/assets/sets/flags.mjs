@@ -1,7 +1,7 @@
 // Round flag icons for the language list (150 px, drawn on a 150 grid).
+import { star5 } from '../lib/icons.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { f } from '../lib/theme.mjs';
-import { star5 } from '../lib/icons.mjs';
 
 const S = 150;
 const hBands = (cols, weights = cols.map(() => 1)) => {

@@ -1,8 +1,8 @@
 // Home menu cards: text space on the left, illustration on the right third.
-import { svgDoc } from '../lib/render.mjs';
-import { C, blurFilter, f, lin, rad, rr, roundedPolygon, sparkle } from '../lib/theme.mjs';
 import { figure } from '../lib/figure.mjs';
 import { bicep, placeGlyph } from '../lib/icons.mjs';
+import { svgDoc } from '../lib/render.mjs';
+import { C, blurFilter, f, lin, rad, rr, roundedPolygon, sparkle } from '../lib/theme.mjs';
 
 const W = 972;
 

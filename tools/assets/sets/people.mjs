@@ -1,9 +1,9 @@
 // Pictures built around the athlete figure: style presets, upload examples
 // and the three onboarding illustrations.
-import { svgDoc } from '../lib/render.mjs';
-import { C, blurFilter, f, lin, rad, rr, rng, roundedPolygon, sparkle } from '../lib/theme.mjs';
 import { figure } from '../lib/figure.mjs';
 import { bicep, glyph, placeGlyph } from '../lib/icons.mjs';
+import { svgDoc } from '../lib/render.mjs';
+import { C, blurFilter, f, lin, rad, rr, rng, roundedPolygon, sparkle } from '../lib/theme.mjs';
 
 const figGlow = (id, sd, op = 1) =>
   `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur in="SourceAlpha" stdDeviation="${sd}" result="b"/><feFlood flood-color="${C.lime}" flood-opacity="${op}"/><feComposite in2="b" operator="in"/></filter>`;
