@@ -7,13 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
+import { BackButton } from '@/components/BackButton';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { BackButton } from '@/util/BackButton';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 

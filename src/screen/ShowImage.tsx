@@ -8,11 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { img } from '@/assets/images';
+import { BackButton } from '@/components/BackButton';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { find, isRegistered } from '@/state/DependencyRegistry';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { BackButton } from '@/util/BackButton';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';

@@ -4,12 +4,12 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { appSettings } from '@/config/AppSettings';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PolicyWebView } from '@/platform/PolicyWebView';
 
 import { AppColors, AppFonts } from './AppColors';
-import { BackButton } from './BackButton';
 import { useUnits } from './useUnits';
 
 export function privacyPolicyAddress(): string {

@@ -6,13 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import type { StylePreset } from '@/screen/presets';
 import { AppColors } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { useUnits } from '@/util/useUnits';
-
-import { ScreenHeader } from './ScreenHeader';
 
 interface Props {
   title: MessageKey;

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { images, img, type AssetPath } from '@/assets/images';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PRESET_CATEGORIES } from '@/screen/presets';
@@ -21,7 +22,6 @@ import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { PhotoSlots } from './PhotoSlots';
-import { ScreenHeader } from './ScreenHeader';
 import { UploadSuggestionSheet } from './UploadSuggestionSheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SelectImageForManScreen'>;

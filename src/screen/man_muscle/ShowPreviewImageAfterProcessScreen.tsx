@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { img } from '@/assets/images';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { find } from '@/state/DependencyRegistry';
@@ -13,8 +14,6 @@ import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-
-import { ScreenHeader } from './ScreenHeader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowPreviewImageAfterProcessScreen'>;
 
