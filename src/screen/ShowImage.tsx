@@ -2,10 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { img } from '@/assets/images';
 import { BackButton } from '@/components/BackButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
@@ -50,78 +50,77 @@ export function ShowImage({ navigation, route }: Props) {
 
   const buttonText = { fontSize: 16, fontFamily: AppFonts.interMedium };
   return (
-    <View style={styles.root}>
-      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={styles.flex}>
+    <ScreenFrame
+      picture="assets/image/home_screen/main_bg.png"
+      header={
         <View style={[styles.header, { gap: u.wu(20) }]}>
           <BackButton onTap={() => navigation.goBack()} />
           <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
             {tr('Preview')}
           </Text>
         </View>
-        {/* While zoomed, a drag pans the picture instead of scrolling the page. */}
-        <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>
-          <View style={{ height: u.hu(10) }} />
-          <View style={[styles.box, { width: boxWidth, marginHorizontal: u.wu(15), height: imageHeight }]}>
-            <Image
-              source={img('assets/image/output_screen/bg_box.png')}
-              contentFit="fill"
-              style={StyleSheet.absoluteFill}
-            />
-            {!failed && (
-              <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
-                <Image
-                  source={{ uri: imageUrl }}
-                  contentFit="contain"
-                  cachePolicy="memory-disk"
-                  onLoad={(e: ImageLoadEventData) => setSize({ width: e.source.width, height: e.source.height })}
-                  onError={() => setFailed(true)}
-                  style={[styles.image, { width: boxWidth, height: imageHeight }]}
-                  testID="viewer-image"
-                  accessibilityLabel="Saved image"
-                />
-              </ZoomViewer>
-            )}
-            {!failed && !size && (
-              <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-                <ActivityIndicator testID="viewer-loading" color={AppColors.whiteColor} />
-              </View>
-            )}
-          </View>
-          <View style={{ height: u.hu(20) }} />
-          <View style={styles.buttons}>
-            <PressUnpressWithText
-              unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
-              pressImage="assets/image/muscle_screen/upload_photo_press.png"
-              text="Share"
-              textStyle={{ ...buttonText, color: AppColors.homeWhiteTextColor }}
-              textAlign="center"
-              pressTextColor={AppColors.blackColor}
-              imageWidth={u.sw(0.4)}
-              imageHeight={u.sh(0.075)}
-              onTap={onShare}
-            />
-            <PressUnpressWithText
-              unpressImage="assets/image/output_screen/share_delete_press.png"
-              pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
-              text="Delete"
-              textStyle={{ ...buttonText, color: AppColors.blackColor }}
-              textAlign="center"
-              pressTextColor={AppColors.homeWhiteTextColor}
-              imageWidth={u.sw(0.4)}
-              imageHeight={u.sh(0.075)}
-              onTap={() => void onDelete()}
-            />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+      }
+    >
+      {/* While zoomed, a drag pans the picture instead of scrolling the page. */}
+      <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>
+        <View style={{ height: u.hu(10) }} />
+        <View style={[styles.box, { width: boxWidth, marginHorizontal: u.wu(15), height: imageHeight }]}>
+          <Image
+            source={img('assets/image/output_screen/bg_box.png')}
+            contentFit="fill"
+            style={StyleSheet.absoluteFill}
+          />
+          {!failed && (
+            <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
+              <Image
+                source={{ uri: imageUrl }}
+                contentFit="contain"
+                cachePolicy="memory-disk"
+                onLoad={(e: ImageLoadEventData) => setSize({ width: e.source.width, height: e.source.height })}
+                onError={() => setFailed(true)}
+                style={[styles.image, { width: boxWidth, height: imageHeight }]}
+                testID="viewer-image"
+                accessibilityLabel="Saved image"
+              />
+            </ZoomViewer>
+          )}
+          {!failed && !size && (
+            <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+              <ActivityIndicator testID="viewer-loading" color={AppColors.whiteColor} />
+            </View>
+          )}
+        </View>
+        <View style={{ height: u.hu(20) }} />
+        <View style={styles.buttons}>
+          <PressUnpressWithText
+            unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+            pressImage="assets/image/muscle_screen/upload_photo_press.png"
+            text="Share"
+            textStyle={{ ...buttonText, color: AppColors.homeWhiteTextColor }}
+            textAlign="center"
+            pressTextColor={AppColors.blackColor}
+            imageWidth={u.sw(0.4)}
+            imageHeight={u.sh(0.075)}
+            onTap={onShare}
+          />
+          <PressUnpressWithText
+            unpressImage="assets/image/output_screen/share_delete_press.png"
+            pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+            text="Delete"
+            textStyle={{ ...buttonText, color: AppColors.blackColor }}
+            textAlign="center"
+            pressTextColor={AppColors.homeWhiteTextColor}
+            imageWidth={u.sw(0.4)}
+            imageHeight={u.sh(0.075)}
+            onTap={() => void onDelete()}
+          />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
-  flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   title: { fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor },
   box: { overflow: 'hidden', borderRadius: 16 },

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { img } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
@@ -68,12 +68,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: Props) {
   else if (generationFailed) content = <ClosingView onDrawn={leave} />;
   else content = <ProcessingView />;
 
-  return (
-    <View style={styles.root}>
-      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={styles.flex}>{content}</SafeAreaView>
-    </View>
-  );
+  return <ScreenFrame picture="assets/image/home_screen/main_bg.png">{content}</ScreenFrame>;
 }
 
 function ClosingView({ onDrawn }: { onDrawn: () => void }) {
@@ -164,7 +159,6 @@ function ResultView({ url, onBack, onShare, onDelete }: ResultProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute' },
