@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -10,7 +8,7 @@ import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { img } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { nativeChannels } from '@/platform/nativeChannels';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
@@ -22,10 +20,9 @@ import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** The main menu: men's and women's presets behind the gallery permission, My Creation, settings. */
-export function HomeScreen() {
+export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const tr = useTr();
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useScreenController(HomeController, () => new HomeController());
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +6,7 @@ import { AdsVariable } from '@/ads/AdsVariable';
 import { LanguageNativeAdsTwoWidget, LanguageNativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { adsSdk } from '@/platform/ads';
 import type { NativeAd } from '@/platform/ads.types';
 import { preferences } from '@/platform/preferences';
@@ -22,8 +20,6 @@ import { useUnits } from '@/util/useUnits';
 
 import { loadAdSafely } from './intro/loadAdSafely';
 import { LANGUAGES, LanguageItemView, type LanguageItem } from './language/LanguageItem';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'LanguageScreen'>;
 
 interface Selection {
   languageCode: string;
@@ -42,9 +38,8 @@ function releaseLanguageAds(): void {
 }
 
 /** The language list, opened from the splash on the first run or from settings later. */
-export function LanguageScreen({ route }: Props) {
+export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScreen'>) {
   const isFromSplash = route.params.isFromSplash;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const tr = useTr();
   const u = useUnits();
   const [selection, setSelection] = useState<Selection>(NONE);

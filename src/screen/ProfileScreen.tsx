@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -9,7 +7,7 @@ import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -20,10 +18,9 @@ const COLUMNS = 2;
 const CELL_ASPECT = 0.75;
 
 /** "My Creation": the saved results as a two-column grid, oldest first. */
-export function ProfileScreen() {
+export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const tr = useTr();
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useScreenController(ProfileScreenController, () => new ProfileScreenController());
   const isLoading = useRx(controller.isLoading);
   const images = useRx(controller.imageList);

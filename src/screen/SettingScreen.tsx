@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -9,7 +7,7 @@ import type { AssetPath } from '@/assets/images';
 import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { appSettings } from '@/config/AppSettings';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { share } from '@/platform/share';
 import { storeListing } from '@/platform/storeListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -47,10 +45,9 @@ interface Entry {
 }
 
 /** Share the app, rate it, read the privacy policy, change the language. */
-export function SettingScreen() {
+export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const tr = useTr();
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
 

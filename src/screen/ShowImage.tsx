@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,17 +7,15 @@ import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { find, isRegistered } from '@/state/DependencyRegistry';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowImage'>;
-
 /** One saved result, zoomable, with Share and Delete through the My Creation controller. */
-export function ShowImage({ navigation, route }: Props) {
+export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const tr = useTr();
   const u = useUnits();
   const { id, imageUrl } = route.params;

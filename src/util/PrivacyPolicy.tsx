@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { appSettings } from '@/config/AppSettings';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PolicyWebView } from '@/platform/PolicyWebView';
 
 import { AppColors, AppFonts } from './AppColors';
@@ -17,9 +15,8 @@ export function privacyPolicyAddress(): string {
 }
 
 /** The privacy policy page; the spinner covers it while a page loads. */
-export function PrivacyPolicy() {
+export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [uri] = useState(privacyPolicyAddress);
   const [isLoading, setLoading] = useState(true);
   // Stable, so the web view never sees new handlers and never restarts its load.

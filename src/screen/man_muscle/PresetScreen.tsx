@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,12 +5,13 @@ import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import type { StylePreset } from '@/screen/presets';
 import type { MessageKey } from '@/util/LocalString';
 import { useUnits } from '@/util/useUnits';
 
 interface Props {
+  navigation: ScreenProps<'ManMuscleScreen' | 'WomanMuscleScreen'>['navigation'];
   title: MessageKey;
   presets: readonly StylePreset[];
   /** English name for screen readers, e.g. "Men" gives "Men preset 1". */
@@ -20,8 +19,7 @@ interface Props {
 }
 
 /** Four preset tiles in two rows; a tile opens the photo selection with its values. */
-export function PresetScreen({ title, presets, audience }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function PresetScreen({ navigation, title, presets, audience }: Props) {
   const u = useUnits();
   const tileSize = { width: u.sw(0.45), height: u.sh(0.3) };
 

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,7 @@ import { images, img, type AssetPath } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PRESET_CATEGORIES } from '@/screen/presets';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
@@ -23,8 +22,6 @@ import { useUnits } from '@/util/useUnits';
 
 import { PhotoSlots } from './PhotoSlots';
 import { UploadSuggestionSheet } from './UploadSuggestionSheet';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'SelectImageForManScreen'>;
 
 function applyPreset(
   controller: SelectImageForManController,
@@ -42,7 +39,7 @@ function applyPreset(
 const isAssetPath = (path: string): path is AssetPath => Object.prototype.hasOwnProperty.call(images, path);
 
 /** Where the user adds body photos, picks one and starts the transformation with the chosen preset. */
-export function SelectImageForManScreen({ navigation, route }: Props) {
+export function SelectImageForManScreen({ navigation, route }: ScreenProps<'SelectImageForManScreen'>) {
   const { tagText, threshold, denoise, previewImage } = route.params;
   const tr = useTr();
   const u = useUnits();

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { img } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { find } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -15,15 +14,13 @@ import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowPreviewImageAfterProcessScreen'>;
-
 /** Back to waiting: the next opening of the preview shows the processing view. */
 function clearResult(controller: SelectImageForManController): void {
   controller.resultImageUrl.value = '';
 }
 
 /** Progress and outcome of one generation, mirrored from the photo selection screen's controller. */
-export function ShowPreviewImageAfterProcessScreen({ navigation }: Props) {
+export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'ShowPreviewImageAfterProcessScreen'>) {
   // Held for the screen's life: the photo selection screen drops its registration when Delete closes both.
   const [controller] = useState(() => find(SelectImageForManController));
   const resultImageUrl = useRx(controller.resultImageUrl);
