@@ -22,6 +22,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.node.setup.js'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/**/*.node.test.ts'],
       moduleNameMapper: platformFakes,
