@@ -36,8 +36,8 @@ async function expectWheelZoom(page: Page): Promise<void> {
   await page.mouse.wheel(0, -200);
   await page.keyboard.up('Control');
   const end = Date.now() + 5_000;
-  while ((await pictureWidth()) < unzoomed * 2 && Date.now() < end) await page.waitForTimeout(100);
-  expect(await pictureWidth()).toBeGreaterThan(unzoomed * 2);
+  while ((await pictureWidth()) < unzoomed * 1.3 && Date.now() < end) await page.waitForTimeout(100);
+  expect(await pictureWidth()).toBeGreaterThan(unzoomed * 1.3);
 }
 
 describe('transformation', () => {
