@@ -71,6 +71,25 @@ describe('press-state image buttons', () => {
     expect(screen.getByText(hindi)).toHaveStyle({ color: '#FFFFFF' });
   });
 
+  it('takes only message keys for its label', () => {
+    act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    render(
+      <PressUnpressWithText
+        unpressImage={NORMAL}
+        pressImage={PRESSED}
+        onTap={jest.fn()}
+        // @ts-expect-error a misspelt key does not compile; at run time it would show as written
+        text="Share ap"
+        textStyle={{ fontSize: 14 }}
+        textAlign="left"
+        pressTextColor="#FFFFFF"
+        imageWidth={300}
+        imageHeight={50}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Share ap' })).toBeTruthy();
+  });
+
   it('draws the two texts exactly as given', () => {
     act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
     render(
