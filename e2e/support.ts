@@ -14,6 +14,8 @@ const state = JSON.parse(readFileSync(join(root, 'e2e', '.state.json'), 'utf8'))
   standinPort: number;
   token: string;
 };
+/** The stand-in's address for this run; the port is chosen per run. */
+export const STANDIN_BASE = `http://${state.host}:${state.standinPort}`;
 export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
 
