@@ -10,7 +10,7 @@ const SKIN = {
   woman: { hi: '#F6CBAA', base: '#E3A57C', lo: '#B97852', line: '#7F4A30' },
 };
 
-function spec(kind, m, pose) {
+function bodyMeasurements(kind, m, pose) {
   const W = kind === 'woman';
   const s = {};
   s.head = W ? { cx: 0, cy: 74, rx: 44, ry: 57 } : { cx: 0, cy: 72, rx: 47, ry: 60 };
@@ -130,7 +130,7 @@ function hwAt(s, y) {
 export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'front', face = false } = {}) {
   const W = kind === 'woman';
   const sk = SKIN[kind];
-  const s = spec(kind, m, pose);
+  const s = bodyMeasurements(kind, m, pose);
   const def = [];
   const out = [];
   const skinG = `${id}skin`;

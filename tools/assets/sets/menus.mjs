@@ -1,10 +1,15 @@
 // Home menu cards: text space on the left, illustration on the right third.
 import { figure } from '../lib/figure.mjs';
 import { bicep, placeGlyph } from '../lib/icons.mjs';
+import { heightFor, REFERENCE as R } from '../lib/layout.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { C, blurFilter, f, lin, rad, rr, roundedPolygon, sparkle } from '../lib/theme.mjs';
 
+// Cards are 90% of the screen width wide and 16% (presets) or 9% (My Creation) of its height high.
+// The card takes its box's shape; the art is drawn for a card `design` high and kept in the middle.
 const W = 972;
+const cardHeight = (fraction) => heightFor(W, [R.sw(0.9), R.sh(fraction)]);
+const middle = (H, design, body) => `<g transform="translate(0,${f((H - design) / 2)})">${body}</g>`;
 
 function cardBase(H, R, pressed, focusX) {
   const defs =
@@ -32,7 +37,7 @@ function rings(cx, cy, list, op) {
 }
 
 function figureCard(kind, pressed) {
-  const H = 330;
+  const H = cardHeight(0.16);
   // Kept to the right quarter: the one-line sub-text runs across ~75% of the card.
   const fx = W - 138;
   const base = cardBase(H, 54, pressed, fx);
@@ -55,12 +60,12 @@ function figureCard(kind, pressed) {
     sparkle(fx - 150, 66, 16, `fill="${C.limeHi}" fill-opacity="${pressed ? 0.95 : 0.7}"`) +
     sparkle(fx + 118, 44, 11, `fill="${C.limeHi}" fill-opacity="${pressed ? 0.9 : 0.6}"`) +
     sparkle(fx + 110, 272, 8, `fill="${C.olive}" fill-opacity="0.8"`);
-  const body = base.open + `<g mask="url(#fm)">${deco + glow + figEl}</g>` + base.close;
+  const body = base.open + `<g mask="url(#fm)">${middle(H, 330, deco + glow + figEl)}</g>` + base.close;
   return svgDoc(W, H, body, { defs });
 }
 
 function creationCard(pressed) {
-  const H = 186;
+  const H = cardHeight(0.09);
   const fx = W - 150;
   const base = cardBase(H, 42, pressed, fx);
   const defs =
@@ -69,7 +74,7 @@ function creationCard(pressed) {
     lin('pa', [[0, C.limeHi], [1, C.lime]]) +
     `<filter id="sh" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur in="SourceAlpha" stdDeviation="6"/><feOffset dy="5"/><feComponentTransfer><feFuncA type="linear" slope="0.5"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
   const photo = (dx, rot, front) =>
-    `<g transform="translate(${fx + dx},${H / 2}) rotate(${rot})" filter="url(#sh)">` +
+    `<g transform="translate(${fx + dx},93) rotate(${rot})" filter="url(#sh)">` +
     rr(-58, -66, 116, 132, 16, `fill="url(#ph)" stroke="${front ? C.lime : '#2A5A62'}" stroke-width="${front ? 4 : 3}"`) +
     (front
       ? `<circle cx="0" cy="-4" r="38" fill="${C.lime}" fill-opacity="0.16"/>` + bicep(-30, -36, 60, 'url(#pa)', { line: '#3F6412' })
@@ -80,7 +85,7 @@ function creationCard(pressed) {
     photo(18, 7, true) +
     sparkle(fx + 100, 40, 14, `fill="${C.limeHi}" fill-opacity="${pressed ? 1 : 0.75}"`) +
     sparkle(fx - 120, 150, 9, `fill="${C.olive}" fill-opacity="0.8"`);
-  const body = base.open + deco + base.close;
+  const body = base.open + middle(H, 186, deco) + base.close;
   return svgDoc(W, H, body, { defs });
 }
 

@@ -2,6 +2,7 @@
 // and the three onboarding illustrations.
 import { figure } from '../lib/figure.mjs';
 import { bicep, glyph, placeGlyph } from '../lib/icons.mjs';
+import { heightFor, REFERENCE } from '../lib/layout.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { C, blurFilter, f, lin, rad, rr, rng, roundedPolygon, sparkle } from '../lib/theme.mjs';
 
@@ -121,9 +122,12 @@ function backView() {
   return svgDoc(W, H, body, { defs });
 }
 
-// ---- onboarding (transparent, shown over the app background)
+// ---- onboarding (transparent, shown over the app background), drawn on a 1080 × 1035 stage
+// that sits in the middle of the picture; the picture has the shape of its box, the screen
+// width by half the screen height.
 const OW = 1080;
-const OH = 1035;
+const OH = heightFor(OW, [REFERENCE.width, REFERENCE.sh(0.5)]);
+const stage = (body) => `<g transform="translate(0,${f((OH - 1035) / 2)})">${body}</g>`;
 
 function backdrop(cx, cy) {
   return {
@@ -191,7 +195,7 @@ function onboarding1() {
     chip(880, 640, true, bicep(-44, -44, 88, C.ink)) +
     scatter(11, 8, [790, 110, 1040, 540], [10, 26]) +
     scatter(12, 5, [80, 560, 300, 900], [8, 18]);
-  return svgDoc(OW, OH, body, { defs });
+  return svgDoc(OW, OH, stage(body), { defs });
 }
 
 function onboarding2() {
@@ -235,7 +239,7 @@ function onboarding2() {
     wand +
     scatter(21, 7, [110, 320, 330, 760], [8, 20]) +
     scatter(22, 5, [760, 520, 1000, 920], [8, 18]);
-  return svgDoc(OW, OH, body, { defs });
+  return svgDoc(OW, OH, stage(body), { defs });
 }
 
 function onboarding3() {
@@ -289,7 +293,7 @@ function onboarding3() {
     ctrls +
     scatter(31, 7, [560, 90, 1040, 230], [9, 22]) +
     scatter(32, 5, [40, 300, 160, 800], [8, 16]);
-  return svgDoc(OW, OH, body, { defs });
+  return svgDoc(OW, OH, stage(body), { defs });
 }
 
 const D = 'assets/image/defaultImage';
@@ -302,10 +306,11 @@ export const jobs = [
     { file: `${D}/${n}man.png`, svg: () => preset('man', n), png: photo },
     { file: `${D}/${n}Women.png`, svg: () => preset('woman', n), png: photo },
   ]),
-  { file: `${MS}/correct_image.png`, svg: correctExample, png: photo },
-  { file: `${MS}/01.png`, svg: faceOnly, png: photo },
-  { file: `${MS}/02.png`, svg: group, png: photo },
-  { file: `${MS}/04.png`, svg: backView, png: photo },
+  // Shown 15% (correct) and 12% (incorrect) of the screen height high: at most 3× that on a 914-high phone.
+  { file: `${MS}/correct_image.png`, svg: correctExample, png: photo, size: [306, 408] },
+  { file: `${MS}/01.png`, svg: faceOnly, png: photo, size: [246, 328] },
+  { file: `${MS}/02.png`, svg: group, png: photo, size: [246, 328] },
+  { file: `${MS}/04.png`, svg: backView, png: photo, size: [246, 328] },
   { file: `${IS}/onboarding_sc_01_logo.png`, svg: onboarding1, png: photo },
   { file: `${IS}/onboarding_sc_02_logo.png`, svg: onboarding2, png: photo },
   { file: `${IS}/onboarding_sc_03_logo.png`, svg: onboarding3, png: photo },
