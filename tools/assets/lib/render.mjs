@@ -53,7 +53,11 @@ export async function writePng(file, svg, { palette = false, colours = 256, dith
  * (the colour it will sit on) and pixels that stay (almost) fully transparent
  * are then cut out with a hard edge.
  */
-export async function writeGif(file, frameSvgs, { delay = 80, matte = '#051A1E', transparent = true, colours = 128 } = {}) {
+export async function writeGif(
+  file,
+  frameSvgs,
+  { delay = 80, matte = '#051A1E', transparent = true, colours = 128 } = {},
+) {
   await ensureFile(file);
   const frames = [];
   let width = 0;

@@ -13,9 +13,22 @@ const BR = 138;
 
 function pillDark() {
   const defs =
-    lin('pd', [[0, '#15434B'], [1, '#0A252A']]) +
-    lin('pdb', [[0, C.olive], [1, C.lime]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
-    lin('pdh', [[0, '#FFFFFF', 0.12], [1, '#FFFFFF', 0]]);
+    lin('pd', [
+      [0, '#15434B'],
+      [1, '#0A252A'],
+    ]) +
+    lin(
+      'pdb',
+      [
+        [0, C.olive],
+        [1, C.lime],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
+    lin('pdh', [
+      [0, '#FFFFFF', 0.12],
+      [1, '#FFFFFF', 0],
+    ]);
   const body =
     rr(6, 6, BW - 12, BH - 12, BR, `fill="url(#pd)" stroke="url(#pdb)" stroke-width="6" stroke-opacity="0.85"`) +
     rr(22, 18, BW - 44, BH * 0.42, BR * 0.8, `fill="url(#pdh)"`);
@@ -24,17 +37,43 @@ function pillDark() {
 
 function pillLight(variant) {
   const stops = {
-    upload: [[0, '#CFE07A'], [0.5, '#A8CC45'], [1, '#83B22E']],
-    create: [[0, '#D6E684'], [0.45, '#9CC83A'], [1, '#78A826']],
-    delete: [[0, '#D7DC7A'], [0.5, '#BFC650'], [1, '#A0A836']],
+    upload: [
+      [0, '#CFE07A'],
+      [0.5, '#A8CC45'],
+      [1, '#83B22E'],
+    ],
+    create: [
+      [0, '#D6E684'],
+      [0.45, '#9CC83A'],
+      [1, '#78A826'],
+    ],
+    delete: [
+      [0, '#D7DC7A'],
+      [0.5, '#BFC650'],
+      [1, '#A0A836'],
+    ],
   }[variant];
   let defs =
     lin('pl', stops) +
-    lin('plh', [[0, '#FFFFFF', 0.45], [1, '#FFFFFF', 0]]) +
-    lin('plb', [[0, '#FFFFFF', 0.5], [1, '#4F7214', 0.9]]);
+    lin('plh', [
+      [0, '#FFFFFF', 0.45],
+      [1, '#FFFFFF', 0],
+    ]) +
+    lin('plb', [
+      [0, '#FFFFFF', 0.5],
+      [1, '#4F7214', 0.9],
+    ]);
   let extra = '';
   if (variant === 'create') {
-    defs += lin('shine', [[0, '#FFFFFF', 0], [0.5, '#FFFFFF', 0.35], [1, '#FFFFFF', 0]], { x1: 0, y1: 0, x2: 1, y2: 0 });
+    defs += lin(
+      'shine',
+      [
+        [0, '#FFFFFF', 0],
+        [0.5, '#FFFFFF', 0.35],
+        [1, '#FFFFFF', 0],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
     defs += `<clipPath id="pc">${rr(6, 6, BW - 12, BH - 12, BR)}</clipPath>`;
     extra =
       `<g clip-path="url(#pc)"><path d="M130,-10 L230,-10 L150,310 L50,310 Z" fill="url(#shine)"/><path d="M250,-10 L290,-10 L210,310 L170,310 Z" fill="url(#shine)" opacity="0.6"/></g>` +
@@ -53,8 +92,15 @@ function pillLight(variant) {
 function tile(size, glyphName, pressed, { round = false } = {}) {
   const r = round ? size / 2 - 6 : size * 0.26;
   const defs =
-    lin('td', [[0, '#14414A'], [1, '#0A262B']]) +
-    lin('tl', [[0, C.limeHi], [0.55, C.lime], [1, '#6D9B22']]);
+    lin('td', [
+      [0, '#14414A'],
+      [1, '#0A262B'],
+    ]) +
+    lin('tl', [
+      [0, C.limeHi],
+      [0.55, C.lime],
+      [1, '#6D9B22'],
+    ]);
   const shape = round
     ? (attrs) => `<circle cx="${size / 2}" cy="${size / 2}" r="${r}" ${attrs}/>`
     : (attrs) => rr(5, 5, size - 10, size - 10, r, attrs);
@@ -68,11 +114,17 @@ function tile(size, glyphName, pressed, { round = false } = {}) {
 
 function doneButton(normal) {
   const s = 144;
-  const defs = lin('dl', [[0, C.limeHi], [0.55, C.lime], [1, '#6D9B22']]) + blurFilter('dg', 5);
+  const defs =
+    lin('dl', [
+      [0, C.limeHi],
+      [0.55, C.lime],
+      [1, '#6D9B22'],
+    ]) + blurFilter('dg', 5);
   const body = normal
     ? `<circle cx="72" cy="72" r="64" fill="${C.lime}" opacity="0.35" filter="url(#dg)"/><circle cx="72" cy="72" r="62" fill="url(#dl)"/>` +
       placeGlyph('check', 72, 73, 84, C.ink, 3)
-    : `<circle cx="72" cy="72" r="62" fill="#0C2C32" stroke="${C.lime}" stroke-width="6"/>` + placeGlyph('check', 72, 73, 84, C.lime, 3);
+    : `<circle cx="72" cy="72" r="62" fill="#0C2C32" stroke="${C.lime}" stroke-width="6"/>` +
+      placeGlyph('check', 72, 73, 84, C.lime, 3);
   return svgDoc(s, s, body, { defs });
 }
 
@@ -93,10 +145,25 @@ function listBox(pressed) {
   const W = 990;
   const H = heightFor(W, LIST_ROW);
   const defs =
-    lin('lbp', [[0, C.lime, 0.26], [1, C.lime, 0.08]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
-    lin('lbu', [[0, '#0D2E34'], [1, '#0A2428']], { x1: 0, y1: 0, x2: 1, y2: 0 });
+    lin(
+      'lbp',
+      [
+        [0, C.lime, 0.26],
+        [1, C.lime, 0.08],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
+    lin(
+      'lbu',
+      [
+        [0, '#0D2E34'],
+        [1, '#0A2428'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
   const body = pressed
-    ? rr(3, 3, W - 6, H - 6, 30, `fill="#0A2428"`) + rr(3, 3, W - 6, H - 6, 30, `fill="url(#lbp)" stroke="${C.lime}" stroke-width="4"`)
+    ? rr(3, 3, W - 6, H - 6, 30, `fill="#0A2428"`) +
+      rr(3, 3, W - 6, H - 6, 30, `fill="url(#lbp)" stroke="${C.lime}" stroke-width="4"`)
     : rr(2, 2, W - 4, H - 4, 30, `fill="url(#lbu)" stroke="#1A3E44" stroke-width="2.5"`);
   return svgDoc(W, H, body, { defs });
 }
@@ -107,8 +174,25 @@ function examplePanel(kind) {
   const H = heightFor(W, [R.sw(0.8), R.sh(kind === 'good' ? 0.2 : 0.17)]);
   const col = kind === 'good' ? C.green : C.red;
   const defs =
-    lin('ep', [[0, col, 0.2], [1, col, 0.05]], { x1: 0, y1: 0, x2: 1, y2: 1 }) + lin('eb', [[0, col, 0.75], [1, col, 0.3]], { x1: 0, y1: 0, x2: 1, y2: 1 });
-  const body = rr(3, 3, W - 6, H - 6, 36, `fill="#0B2227"`) + rr(3, 3, W - 6, H - 6, 36, `fill="url(#ep)" stroke="url(#eb)" stroke-width="3"`);
+    lin(
+      'ep',
+      [
+        [0, col, 0.2],
+        [1, col, 0.05],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    lin(
+      'eb',
+      [
+        [0, col, 0.75],
+        [1, col, 0.3],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    );
+  const body =
+    rr(3, 3, W - 6, H - 6, 36, `fill="#0B2227"`) +
+    rr(3, 3, W - 6, H - 6, 36, `fill="url(#ep)" stroke="url(#eb)" stroke-width="3"`);
   return svgDoc(W, H, body, { defs });
 }
 
@@ -116,7 +200,20 @@ function examplePanel(kind) {
 function tileFrame() {
   const W = 486;
   const H = heightFor(W, [R.sw(0.45), R.sh(0.3)]);
-  const defs = lin('tf', [[0, '#0F363D'], [1, '#061A1E']]) + lin('tfb', [[0, C.limeHi, 0.8], [0.5, C.lime, 0.45], [1, C.olive, 0.8]], { x1: 0, y1: 0, x2: 1, y2: 1 });
+  const defs =
+    lin('tf', [
+      [0, '#0F363D'],
+      [1, '#061A1E'],
+    ]) +
+    lin(
+      'tfb',
+      [
+        [0, C.limeHi, 0.8],
+        [0.5, C.lime, 0.45],
+        [1, C.olive, 0.8],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    );
   const body = rr(3, 3, W - 6, H - 6, 60, `fill="url(#tf)" stroke="url(#tfb)" stroke-width="5"`);
   return svgDoc(W, H, body, { defs });
 }
@@ -124,17 +221,49 @@ function tileFrame() {
 function imageBox() {
   const W = 990;
   const H = 1320;
-  const defs = lin('ib', [[0, '#0D2E34'], [1, '#071C20']]) + lin('ibb', [[0, C.lime, 0.55], [0.5, '#1B474E', 1], [1, C.olive, 0.45]], { x1: 0, y1: 0, x2: 1, y2: 1 });
+  const defs =
+    lin('ib', [
+      [0, '#0D2E34'],
+      [1, '#071C20'],
+    ]) +
+    lin(
+      'ibb',
+      [
+        [0, C.lime, 0.55],
+        [0.5, '#1B474E', 1],
+        [1, C.olive, 0.45],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    );
   const body = rr(3, 3, W - 6, H - 6, 48, `fill="url(#ib)" stroke="url(#ibb)" stroke-width="4"`);
   return svgDoc(W, H, body, { defs });
 }
 
 function addImage() {
   const s = 240;
-  const defs = lin('ai', [[0, C.lime, 0.14], [1, C.lime, 0.04]], { x1: 0, y1: 0, x2: 1, y2: 1 }) + lin('aic', [[0, C.limeHi], [1, C.lime]]);
+  const defs =
+    lin(
+      'ai',
+      [
+        [0, C.lime, 0.14],
+        [1, C.lime, 0.04],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    lin('aic', [
+      [0, C.limeHi],
+      [1, C.lime],
+    ]);
   const body =
     rr(6, 6, s - 12, s - 12, 36, `fill="#0B2428"`) +
-    rr(6, 6, s - 12, s - 12, 36, `fill="url(#ai)" stroke="${C.lime}" stroke-width="5" stroke-dasharray="20 13" stroke-linecap="round"`) +
+    rr(
+      6,
+      6,
+      s - 12,
+      s - 12,
+      36,
+      `fill="url(#ai)" stroke="${C.lime}" stroke-width="5" stroke-dasharray="20 13" stroke-linecap="round"`,
+    ) +
     `<circle cx="120" cy="120" r="46" fill="url(#aic)"/>` +
     placeGlyph('plus', 120, 120, 64, C.ink, 3.2);
   return svgDoc(s, s, body, { defs });
@@ -166,14 +295,40 @@ function settingBar(glyphName, pressed) {
   const H = heightFor(W, [R.width - 2 * R.wu(15), R.sh(0.075)]);
   const cy = H / 2;
   const defs =
-    lin('sbu', [[0, '#0E2F35'], [1, '#0A2226']], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
-    lin('sbp', [[0, C.lime, 0.3], [0.6, C.lime, 0.12], [1, C.lime, 0.06]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
-    lin('sbt', [[0, C.limeHi], [1, C.lime]]);
-  const base = rr(3, 3, W - 6, H - 6, 40, `fill="url(#sbu)" stroke="${pressed ? C.lime : '#183C42'}" stroke-width="${pressed ? 4 : 2.5}"`);
+    lin(
+      'sbu',
+      [
+        [0, '#0E2F35'],
+        [1, '#0A2226'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
+    lin(
+      'sbp',
+      [
+        [0, C.lime, 0.3],
+        [0.6, C.lime, 0.12],
+        [1, C.lime, 0.06],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
+    lin('sbt', [
+      [0, C.limeHi],
+      [1, C.lime],
+    ]);
+  const base = rr(
+    3,
+    3,
+    W - 6,
+    H - 6,
+    40,
+    `fill="url(#sbu)" stroke="${pressed ? C.lime : '#183C42'}" stroke-width="${pressed ? 4 : 2.5}"`,
+  );
   const tint = pressed ? rr(3, 3, W - 6, H - 6, 40, `fill="url(#sbp)"`) : '';
   const tileEl = pressed
     ? rr(36, cy - 48, 96, 96, 26, `fill="url(#sbt)"`) + placeGlyph(glyphName, 84, cy, 58, C.ink)
-    : rr(36, cy - 48, 96, 96, 26, `fill="#12373E" stroke="#1F4A51" stroke-width="2"`) + placeGlyph(glyphName, 84, cy, 58, C.g2);
+    : rr(36, cy - 48, 96, 96, 26, `fill="#12373E" stroke="#1F4A51" stroke-width="2"`) +
+      placeGlyph(glyphName, 84, cy, 58, C.g2);
   const chev = placeGlyph('chevron', W - 78, cy, 54, pressed ? C.lime : C.g3);
   return svgDoc(W, H, base + tint + tileEl + chev, { defs });
 }

@@ -13,16 +13,38 @@ const middle = (H, design, body) => `<g transform="translate(0,${f((H - design) 
 
 function cardBase(H, R, pressed, focusX) {
   const defs =
-    lin('cb', pressed ? [[0, '#11383F'], [1, '#0C2B31']] : [[0, '#0C2A30'], [1, '#092227']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    rad('cg', [[0, C.lime, pressed ? 0.42 : 0.24], [0.6, C.lime, pressed ? 0.1 : 0.05], [1, C.lime, 0]], {
-      cx: focusX,
-      cy: H * 0.55,
-      r: H * 0.95,
-      units: 'userSpaceOnUse',
-    }) +
+    lin(
+      'cb',
+      pressed
+        ? [
+            [0, '#11383F'],
+            [1, '#0C2B31'],
+          ]
+        : [
+            [0, '#0C2A30'],
+            [1, '#092227'],
+          ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    rad(
+      'cg',
+      [
+        [0, C.lime, pressed ? 0.42 : 0.24],
+        [0.6, C.lime, pressed ? 0.1 : 0.05],
+        [1, C.lime, 0],
+      ],
+      {
+        cx: focusX,
+        cy: H * 0.55,
+        r: H * 0.95,
+        units: 'userSpaceOnUse',
+      },
+    ) +
     `<clipPath id="cc">${rr(3, 3, W - 6, H - 6, R)}</clipPath>` +
     blurFilter('cin', 10);
-  const base = rr(3, 3, W - 6, H - 6, R, `fill="url(#cb)"`) + `<g clip-path="url(#cc)"><rect width="${W}" height="${H}" fill="url(#cg)"/>`;
+  const base =
+    rr(3, 3, W - 6, H - 6, R, `fill="url(#cb)"`) +
+    `<g clip-path="url(#cc)"><rect width="${W}" height="${H}" fill="url(#cg)"/>`;
   const border = pressed
     ? `<g clip-path="url(#cc)">${rr(3, 3, W - 6, H - 6, R, `fill="none" stroke="${C.lime}" stroke-width="18" opacity="0.35" filter="url(#cin)"`)}</g>` +
       rr(3, 3, W - 6, H - 6, R, `fill="none" stroke="${C.lime}" stroke-width="5"`)
@@ -32,7 +54,10 @@ function cardBase(H, R, pressed, focusX) {
 
 function rings(cx, cy, list, op) {
   return list
-    .map((r, i) => `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(op - i * 0.05)}" stroke-width="3"/>`)
+    .map(
+      (r, i) =>
+        `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(op - i * 0.05)}" stroke-width="3"/>`,
+    )
     .join('');
 }
 
@@ -70,14 +95,28 @@ function creationCard(pressed) {
   const base = cardBase(H, 42, pressed, fx);
   const defs =
     base.defs +
-    lin('ph', [[0, '#164750'], [1, '#0B2A30']]) +
-    lin('pa', [[0, C.limeHi], [1, C.lime]]) +
+    lin('ph', [
+      [0, '#164750'],
+      [1, '#0B2A30'],
+    ]) +
+    lin('pa', [
+      [0, C.limeHi],
+      [1, C.lime],
+    ]) +
     `<filter id="sh" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur in="SourceAlpha" stdDeviation="6"/><feOffset dy="5"/><feComponentTransfer><feFuncA type="linear" slope="0.5"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
   const photo = (dx, rot, front) =>
     `<g transform="translate(${fx + dx},93) rotate(${rot})" filter="url(#sh)">` +
-    rr(-58, -66, 116, 132, 16, `fill="url(#ph)" stroke="${front ? C.lime : '#2A5A62'}" stroke-width="${front ? 4 : 3}"`) +
+    rr(
+      -58,
+      -66,
+      116,
+      132,
+      16,
+      `fill="url(#ph)" stroke="${front ? C.lime : '#2A5A62'}" stroke-width="${front ? 4 : 3}"`,
+    ) +
     (front
-      ? `<circle cx="0" cy="-4" r="38" fill="${C.lime}" fill-opacity="0.16"/>` + bicep(-30, -36, 60, 'url(#pa)', { line: '#3F6412' })
+      ? `<circle cx="0" cy="-4" r="38" fill="${C.lime}" fill-opacity="0.16"/>` +
+        bicep(-30, -36, 60, 'url(#pa)', { line: '#3F6412' })
       : placeGlyph('image', 0, 0, 60, '#3D6F77')) +
     `</g>`;
   const deco =

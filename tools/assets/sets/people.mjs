@@ -34,17 +34,44 @@ function preset(kind, step) {
   }
   const defs =
     fig.defs +
-    rad('pbg', [[0, '#16505A'], [0.55, '#0B2E34'], [1, '#05181C']], { cx: 0.5, cy: 0.42, r: 0.75 }) +
-    rad('pfloor', [[0, C.lime, 0.45], [1, C.lime, 0]], { cx: 0.5, cy: 0.5, r: 0.5 }) +
+    rad(
+      'pbg',
+      [
+        [0, '#16505A'],
+        [0.55, '#0B2E34'],
+        [1, '#05181C'],
+      ],
+      { cx: 0.5, cy: 0.42, r: 0.75 },
+    ) +
+    rad(
+      'pfloor',
+      [
+        [0, C.lime, 0.45],
+        [1, C.lime, 0],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.5 },
+    ) +
     figGlow('pg', 16, 0.3 + 0.5 * m);
-  let meter = rr(222, 22, 156, 34, 17, `fill="#041316" fill-opacity="0.65" stroke="${C.lime}" stroke-opacity="0.35" stroke-width="2"`);
+  let meter = rr(
+    222,
+    22,
+    156,
+    34,
+    17,
+    `fill="#041316" fill-opacity="0.65" stroke="${C.lime}" stroke-opacity="0.35" stroke-width="2"`,
+  );
   for (let i = 0; i < 4; i++) {
     const on = i < step;
     meter += rr(236 + i * 33, 33, 26, 12, 6, on ? `fill="${C.lime}"` : `fill="${C.g3}" fill-opacity="0.45"`);
   }
   const body =
     `<rect width="${W}" height="${H}" fill="url(#pbg)"/>` +
-    [170, 250, 340].map((r, i) => `<path d="${roundedPolygon(300, 400, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.1 - i * 0.025)}" stroke-width="3"/>`).join('') +
+    [170, 250, 340]
+      .map(
+        (r, i) =>
+          `<path d="${roundedPolygon(300, 400, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.1 - i * 0.025)}" stroke-width="3"/>`,
+      )
+      .join('') +
     `<ellipse cx="300" cy="${top + 660}" rx="200" ry="34" fill="url(#pfloor)"/>` +
     `<ellipse cx="300" cy="${top + 662}" rx="120" ry="12" fill="#000" fill-opacity="0.35"/>` +
     place(fig, 300, top, s, 'filter="url(#pg)"') +
@@ -66,7 +93,14 @@ function statusBadge(ok, cx, cy, r) {
 
 function exampleFrame(W, H, tint) {
   return (
-    rad('eb', [[0, tint], [1, '#06181C']], { cx: 0.5, cy: 0.4, r: 0.8 }) +
+    rad(
+      'eb',
+      [
+        [0, tint],
+        [1, '#06181C'],
+      ],
+      { cx: 0.5, cy: 0.4, r: 0.8 },
+    ) +
     `<linearGradient id="efl" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.35"/></linearGradient>`
   );
 }
@@ -89,7 +123,8 @@ function faceOnly() {
   const H = 480;
   const fig = figure('fa', { kind: 'man', m: 0.4, face: true });
   const defs = fig.defs + exampleFrame(W, H, '#5A2A2A');
-  const body = `<rect width="${W}" height="${H}" fill="url(#eb)"/>` + place(fig, 180, 30, 2.35) + statusBadge(false, 306, 54, 34);
+  const body =
+    `<rect width="${W}" height="${H}" fill="url(#eb)"/>` + place(fig, 180, 30, 2.35) + statusBadge(false, 306, 54, 34);
   return svgDoc(W, H, body, { defs });
 }
 
@@ -131,10 +166,23 @@ const stage = (body) => `<g transform="translate(0,${f((OH - 1035) / 2)})">${bod
 
 function backdrop(cx, cy) {
   return {
-    defs: rad('og', [[0, C.lime, 0.22], [0.5, '#14505A', 0.35], [1, '#14505A', 0]], { cx, cy, r: 520, units: 'userSpaceOnUse' }),
+    defs: rad(
+      'og',
+      [
+        [0, C.lime, 0.22],
+        [0.5, '#14505A', 0.35],
+        [1, '#14505A', 0],
+      ],
+      { cx, cy, r: 520, units: 'userSpaceOnUse' },
+    ),
     body:
       `<circle cx="${cx}" cy="${cy}" r="520" fill="url(#og)"/>` +
-      [300, 400, 500].map((r, i) => `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.13)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.16 - i * 0.045)}" stroke-width="3"/>`).join(''),
+      [300, 400, 500]
+        .map(
+          (r, i) =>
+            `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.13)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.16 - i * 0.045)}" stroke-width="3"/>`,
+        )
+        .join(''),
   };
 }
 
@@ -144,7 +192,12 @@ function scatter(seed, n, box, size) {
   for (let i = 0; i < n; i++) {
     const x = box[0] + rnd() * (box[2] - box[0]);
     const y = box[1] + rnd() * (box[3] - box[1]);
-    s += sparkle(x, y, size[0] + rnd() * (size[1] - size[0]), `fill="${rnd() > 0.35 ? C.limeHi : C.olive}" fill-opacity="${f(0.55 + rnd() * 0.45)}"`);
+    s += sparkle(
+      x,
+      y,
+      size[0] + rnd() * (size[1] - size[0]),
+      `fill="${rnd() > 0.35 ? C.limeHi : C.olive}" fill-opacity="${f(0.55 + rnd() * 0.45)}"`,
+    );
   }
   return s;
 }
@@ -168,9 +221,31 @@ function onboarding1() {
     bd.defs +
     before.defs +
     after.defs +
-    lin('phb', [[0, '#2D6068'], [0.5, '#12353B'], [1, '#2D6068']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    rad('scr', [[0, '#17515B'], [1, '#07202A']], { cx: 0.5, cy: 0.4, r: 0.8 }) +
-    lin('scrA', [[0, C.lime, 0.0], [1, C.lime, 0.22]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
+    lin(
+      'phb',
+      [
+        [0, '#2D6068'],
+        [0.5, '#12353B'],
+        [1, '#2D6068'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    rad(
+      'scr',
+      [
+        [0, '#17515B'],
+        [1, '#07202A'],
+      ],
+      { cx: 0.5, cy: 0.4, r: 0.8 },
+    ) +
+    lin(
+      'scrA',
+      [
+        [0, C.lime, 0.0],
+        [1, C.lime, 0.22],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
     `<clipPath id="scl">${rr(sx, sy, sw, sh, 46)}</clipPath>` +
     `<clipPath id="left"><rect x="${sx}" y="${sy}" width="${sw / 2}" height="${sh}"/></clipPath>` +
     `<clipPath id="right"><rect x="${mid}" y="${sy}" width="${sw / 2}" height="${sh}"/></clipPath>` +
@@ -211,14 +286,34 @@ function onboarding2() {
     const t = i / 13;
     const x = tip[0] - 50 - t * 600;
     const y = tip[1] - 70 - Math.sin(t * Math.PI) * 240 + t * 60;
-    trail += sparkle(x, y, 8 + rnd() * 14 * (1 - t * 0.5), `fill="${i % 3 ? C.limeHi : '#FFFFFF'}" fill-opacity="${f(0.95 - t * 0.5)}"`);
+    trail += sparkle(
+      x,
+      y,
+      8 + rnd() * 14 * (1 - t * 0.5),
+      `fill="${i % 3 ? C.limeHi : '#FFFFFF'}" fill-opacity="${f(0.95 - t * 0.5)}"`,
+    );
   }
   const defs =
     bd.defs +
     fig.defs +
     figGlow('o2g', 18, 0.7) +
-    lin('wand', [[0, '#1E4F57'], [1, '#0A2328']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    rad('burst', [[0, '#FFFFFF', 0.95], [0.3, C.limeHi, 0.7], [1, C.lime, 0]], { cx: 0.5, cy: 0.5, r: 0.5 });
+    lin(
+      'wand',
+      [
+        [0, '#1E4F57'],
+        [1, '#0A2328'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    rad(
+      'burst',
+      [
+        [0, '#FFFFFF', 0.95],
+        [0.3, C.limeHi, 0.7],
+        [1, C.lime, 0],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.5 },
+    );
   const wand =
     // handle points to the lower right, tip towards the figure
     `<g transform="translate(${tip[0]},${tip[1]}) rotate(-40)">` +
@@ -276,8 +371,18 @@ function onboarding3() {
     bd.defs +
     fig.defs +
     figGlow('o3g', 16, 0.55) +
-    lin('pnl', [[0, '#12393F'], [1, '#0A2227']]) +
-    lin('trk', [[0, C.olive], [1, C.lime]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
+    lin('pnl', [
+      [0, '#12393F'],
+      [1, '#0A2227'],
+    ]) +
+    lin(
+      'trk',
+      [
+        [0, C.olive],
+        [1, C.lime],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
     blurFilter('psh3', 16);
   const body =
     bd.body +
@@ -285,7 +390,14 @@ function onboarding3() {
     place(fig, fx, fy, fs, 'filter="url(#o3g)"') +
     place(fig, fx, fy, fs) +
     rr(panel.x + 8, panel.y + 22, panel.w, panel.h, 48, `fill="#000" fill-opacity="0.5" filter="url(#psh3)"`) +
-    rr(panel.x, panel.y, panel.w, panel.h, 48, `fill="url(#pnl)" stroke="${C.lime}" stroke-opacity="0.55" stroke-width="4"`) +
+    rr(
+      panel.x,
+      panel.y,
+      panel.w,
+      panel.h,
+      48,
+      `fill="url(#pnl)" stroke="${C.lime}" stroke-opacity="0.55" stroke-width="4"`,
+    ) +
     rr(panel.x + 40, panel.y + 44, 150, 16, 8, `fill="${C.g2}" fill-opacity="0.55"`) +
     rr(panel.x + 40, panel.y + 72, 96, 12, 6, `fill="${C.g3}" fill-opacity="0.6"`) +
     `<circle cx="${panel.x + panel.w - 58}" cy="${panel.y + 62}" r="22" fill="${C.lime}"/>` +
