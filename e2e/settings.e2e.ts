@@ -17,7 +17,10 @@ describe('settings', () => {
 
     await tap(page, 'Share app');
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toBe('http://127.0.0.1:18787/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix');
+    const standinPort = process.env.E2E_STANDIN_PORT ?? '18787';
+    expect(shared).toBe(
+      `http://127.0.0.1:${standinPort}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`,
+    );
 
     const listing = context.waitForEvent('page');
     await tap(page, 'Rate app');
