@@ -10,6 +10,7 @@ const platformOnly = [
   '@react-native-firebase/remote-config',
   'expo-file-system',
   'expo-image-picker',
+  'expo-media-library',
   'expo-navigation-bar',
   'expo-screen-orientation',
   'expo-sharing',

@@ -19,6 +19,7 @@ import { setIsFirstTime } from '@/state/isFirstTime';
 import { AppColors } from '@/util/AppColors';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
+import { SnackbarHost } from '@/util/Snackbar';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -59,6 +60,7 @@ export function MyApp() {
           <AppNavigator />
           <LoadingScreenHost />
           <AdsHost />
+          <SnackbarHost scope="app" />
           <ToastHost />
         </View>
       </SafeAreaProvider>

@@ -3,7 +3,7 @@ import { permissions } from '@/platform/permissions';
 import type { GalleryPermission } from '@/platform/permissions.types';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
-import { showSnackbar, type SnackbarTone } from '@/util/Snackbar';
+import { showSnackbar, type SnackbarTone } from '@/util/showSnackbar';
 
 type PresetScreen = 'ManMuscleScreen' | 'WomanMuscleScreen';
 

@@ -1,15 +1,43 @@
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
-import { shareImageFromUrl } from '@/service/shareImageFromUrl';
+import { files } from '@/platform/files';
+import { creationBytes, keepCreation, keptPathsOf, removeCreation, type KeptPaths } from '@/service/CreationFiles';
+import { downloadImage } from '@/service/GenerationService';
+import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 
-/** The saved results of "My Creation", and the viewer's share and delete. */
+import { SaveToPhotos } from './SaveToPhotos';
+
+/** What an image view can draw for one creation; null where nothing is kept. */
+export interface CreationPictures {
+  result: string | null;
+  source: string | null;
+}
+
+const NOTHING_KEPT: KeptPaths = { result: null, source: null };
+const NO_PICTURES: CreationPictures = { result: null, source: null };
+const log = (line: string) => console.log(line);
+
+async function displayed(kept: KeptPaths): Promise<CreationPictures> {
+  const uri = (path: string | null) => (path ? files.displayUri(path).catch(() => null) : Promise.resolve(null));
+  const [result, source] = await Promise.all([uri(kept.result), uri(kept.source)]);
+  return { result, source };
+}
+
+/** The saved results of "My Creation", and the viewer's share, save and delete. */
 export class ProfileScreenController implements Lifecycle {
   readonly imageList = new Rx<ImageModel[]>([]);
   readonly isLoading = new Rx(true);
   readonly isSharing = new Rx(false);
+  /** Kept copies by row id, looked up with each listing. */
+  readonly pictures = new Rx<Readonly<Record<number, CreationPictures>>>({});
+  readonly saver = new SaveToPhotos();
+
+  private readonly _kept = new Map<number, KeptPaths>();
+  private readonly _replaced = new Set<number>();
+  private _closed = false;
 
   constructor(private readonly store: DatabaseHelper = DatabaseHelper.instance) {}
 
@@ -17,12 +45,19 @@ export class ProfileScreenController implements Lifecycle {
     void this.fetchImages();
   }
 
+  onClose(): void {
+    this._closed = true;
+  }
+
   async fetchImages(): Promise<void> {
     this.isLoading.value = true;
     try {
       const images = await this.store.getImages();
+      // Looked up before the grid draws, so that no cell starts on an address it need not use.
+      await this._lookUp(images);
       this.imageList.value = images;
       if (images.length === 0) showToast('No data available');
+      void this._keepMissing(images);
     } catch (e) {
       console.log('Error fetching images: ' + String(e));
       showToast('Failed to fetch images');
@@ -35,19 +70,75 @@ export class ProfileScreenController implements Lifecycle {
   async deleteImage(id: number): Promise<void> {
     await this.store.deleteImageById(id);
     this.imageList.value = this.imageList.value.filter((image) => image.id !== id);
+    await removeCreation(id).catch((e: unknown) => log(`Error deleting the copies of creation ${id}: ${String(e)}`));
+    this._kept.delete(id);
     void this.fetchImages();
   }
 
-  /** Downloads the image to a temporary file and offers it on the share sheet. */
-  async shareImage(url: string): Promise<void> {
+  /** Offers the kept copy of row `id` on the share sheet, or else what its address serves. */
+  async shareImage(url: string, id: number | null = null): Promise<void> {
     this.isSharing.value = true;
     try {
-      await shareImageFromUrl(url);
+      await shareCreation(this._keptResult(id), url);
     } catch (e) {
       console.log('Error sharing image: ' + String(e));
       showToast('Failed to share image.');
     } finally {
       this.isSharing.value = false;
     }
+  }
+
+  /** "Save to phone" for row `id`: its kept copy, or else what its address serves. */
+  saveImage(url: string, id: number | null): Promise<void> {
+    return this.saver.save(() => creationBytes(this._keptResult(id), () => downloadImage(url)));
+  }
+
+  /**
+   * The kept result of `image` could not be drawn: the grid falls back to its address, and a copy
+   * from the address, once it arrives whole, replaces the broken one.
+   */
+  keptCopyUnreadable(image: ImageModel): void {
+    const { id, imageUrl } = image;
+    if (id === null || this._replaced.has(id) || !this._keptResult(id)) return;
+    this._replaced.add(id);
+    this._show(id, { ...(this._kept.get(id) ?? NOTHING_KEPT), result: null });
+    if (imageUrl) void this._keep(id, imageUrl, true);
+  }
+
+  private _keptResult(id: number | null): string | null {
+    return id === null ? null : (this._kept.get(id)?.result ?? null);
+  }
+
+  private async _lookUp(images: ImageModel[]): Promise<void> {
+    const ids = images.map((image) => image.id).filter((id): id is number => id !== null);
+    const kept = await keptPathsOf(ids).catch(() => new Map<number, KeptPaths>());
+    const pictures: Record<number, CreationPictures> = {};
+    for (const id of ids) {
+      const copies = kept.get(id) ?? NOTHING_KEPT;
+      this._kept.set(id, copies);
+      pictures[id] = copies === NOTHING_KEPT ? NO_PICTURES : await displayed(copies);
+    }
+    this.pictures.value = pictures;
+  }
+
+  private async _show(id: number, kept: KeptPaths): Promise<void> {
+    this._kept.set(id, kept);
+    const pictures = await displayed(kept);
+    this.pictures.value = { ...this.pictures.value, [id]: pictures };
+  }
+
+  // Rows stored before copies were kept, or whose copy could not be written: one at a time, the
+  // first listing at which the address still answers keeps it.
+  private async _keepMissing(images: ImageModel[]): Promise<void> {
+    for (const { id, imageUrl } of images) {
+      if (this._closed) return;
+      if (id === null || !imageUrl || this._keptResult(id)) continue;
+      await this._keep(id, imageUrl, false);
+    }
+  }
+
+  private async _keep(id: number, imageUrl: string, replace: boolean): Promise<void> {
+    const kept = await keepCreation(id, { result: () => downloadImage(imageUrl) }, replace);
+    if (kept.result && this.imageList.value.some((image) => image.id === id)) await this._show(id, kept);
   }
 }

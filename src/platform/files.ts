@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FilesPort } from './files.types';
 
@@ -8,8 +8,11 @@ function existing(path: string): File {
   return file;
 }
 
+const withoutSlash = (uri: string) => uri.replace(/\/$/, '');
+
 export const files = {
-  getTemporaryDirectory: async () => Paths.cache.uri.replace(/\/$/, ''),
+  getTemporaryDirectory: async () => withoutSlash(Paths.cache.uri),
+  getDocumentDirectory: async () => withoutSlash(Paths.document.uri),
   size: async (path) => existing(path).size,
   readBytes: (path) => existing(path).bytes(),
   writeBytes: async (path, bytes) => {
@@ -17,6 +20,19 @@ export const files = {
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);
+  },
+  makeDirectory: async (path) => {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  },
+  remove: async (path) => {
+    const info = Paths.info(path);
+    if (!info.exists) return;
+    if (info.isDirectory) new Directory(path).delete();
+    else new File(path).delete();
+  },
+  list: async (path) => {
+    const dir = new Directory(path);
+    return dir.exists ? dir.list().map((entry) => entry.name) : [];
   },
   displayUri: async (path) => (new File(path).exists ? path : null),
 } satisfies FilesPort;

@@ -1,11 +1,19 @@
 export interface FilesPort {
   /** The platform's temporary directory, without a trailing "/". */
   getTemporaryDirectory(): Promise<string>;
+  /** The app's own lasting storage, without a trailing "/"; it survives restarts and updates. */
+  getDocumentDirectory(): Promise<string>;
   /** Length in bytes; rejects when the file does not exist. */
   size(path: string): Promise<number>;
   readBytes(path: string): Promise<Uint8Array>;
-  /** Creates or replaces the file. */
+  /** Creates or replaces the file; its directory must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Creates the directory and any missing parents; an existing one is left as it is. */
+  makeDirectory(path: string): Promise<void>;
+  /** Removes a file, or a directory with everything in it; a missing path is not an error. */
+  remove(path: string): Promise<void>;
+  /** Names of the entries of a directory, in no particular order; none for a missing directory. */
+  list(path: string): Promise<string[]>;
   /** An address an image view can draw the file from, or null when it cannot be read. */
   displayUri(path: string): Promise<string | null>;
 }

@@ -1,12 +1,24 @@
 import type { FilesPort } from './files.types';
 
 // Browser files: picked photos persist in IndexedDB under a path of their own; temporary
-// files live in memory for the page's life.
+// files live in memory for the page's life; the document directory is the origin-private file
+// system, which lasts like an app's own storage.
 const DB_NAME = 'local-files';
 const STORE = 'files';
 const TEMP_DIR = '/tmp';
+const DOCUMENTS = '/documents';
 const memory = new Map<string, Blob>();
 const objectUrls = new Map<string, string>();
+
+const TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+const typeOf = (path: string) =>
+  TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -27,7 +39,52 @@ async function idb<T>(mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBR
   });
 }
 
+// Origin-private file system
+
+const isDocument = (path: string) => path === DOCUMENTS || path.startsWith(DOCUMENTS + '/');
+const segments = (path: string) => path.slice(DOCUMENTS.length).split('/').filter(Boolean);
+const isNotFound = (e: unknown) =>
+  e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator.storage?.getDirectory !== 'function') {
+    throw new Error('This browser keeps no private files');
+  }
+  return (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+}
+
+async function directoryAt(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await documentsRoot();
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  return dir;
+}
+
+async function documentFile(path: string, create = false): Promise<FileSystemFileHandle> {
+  const names = segments(path);
+  const name = names.pop();
+  if (!name) throw new Error(`Not a file: ${path}`);
+  try {
+    return await (await directoryAt(names, false)).getFileHandle(name, { create });
+  } catch (e) {
+    if (isNotFound(e)) throw new Error(`File not found: ${path}`);
+    throw e;
+  }
+}
+
+function forgetUrl(path: string): void {
+  for (const [known, url] of objectUrls) {
+    if (known === path || known.startsWith(path + '/')) {
+      URL.revokeObjectURL(url);
+      objectUrls.delete(known);
+    }
+  }
+}
+
 async function blobOf(path: string): Promise<Blob> {
+  if (isDocument(path)) {
+    const file = await (await documentFile(path)).getFile();
+    return new Blob([file], { type: typeOf(path) });
+  }
   const cached = memory.get(path);
   if (cached) return cached;
   if (!path.startsWith(TEMP_DIR + '/')) {
@@ -54,14 +111,55 @@ export const readBlob = blobOf;
 
 export const files = {
   getTemporaryDirectory: async () => TEMP_DIR,
+  getDocumentDirectory: async () => DOCUMENTS,
   size: async (path) => (await blobOf(path)).size,
   readBytes: async (path) => new Uint8Array(await (await blobOf(path)).arrayBuffer()),
   writeBytes: async (path, bytes) => {
-    const type = path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
-    memory.set(path, new Blob([bytes.slice()], { type }));
-    const old = objectUrls.get(path);
-    if (old) URL.revokeObjectURL(old);
-    objectUrls.delete(path);
+    forgetUrl(path);
+    if (isDocument(path)) {
+      const writable = await (await documentFile(path, true)).createWritable();
+      try {
+        await writable.write(bytes.slice());
+        await writable.close();
+      } catch (e) {
+        await writable.abort().catch(() => undefined);
+        throw e;
+      }
+      return;
+    }
+    memory.set(path, new Blob([bytes.slice()], { type: typeOf(path) }));
+  },
+  makeDirectory: async (path) => {
+    if (isDocument(path)) await directoryAt(segments(path), true);
+  },
+  remove: async (path) => {
+    forgetUrl(path);
+    if (isDocument(path)) {
+      const names = segments(path);
+      const name = names.pop();
+      if (!name) return;
+      try {
+        await (await directoryAt(names, false)).removeEntry(name, { recursive: true });
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+      return;
+    }
+    memory.delete(path);
+    if (!path.startsWith(TEMP_DIR + '/')) await idb('readwrite', (s) => s.delete(path));
+  },
+  list: async (path) => {
+    if (!isDocument(path)) return [];
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directoryAt(segments(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names;
   },
   displayUri: async (path) => {
     const known = objectUrls.get(path);

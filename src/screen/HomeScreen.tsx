@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { img } from '@/assets/images';
+import { OpenSettingsDialog } from '@/components/OpenSettingsDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
@@ -63,7 +64,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       picture="assets/image/home_screen/main_bg.png"
       overlay={
         <>
-          <OpenSettingsDialog controller={controller} />
+          <GalleryDialog controller={controller} />
           <SnackbarHost />
         </>
       }
@@ -157,39 +158,19 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   );
 }
 
-/** Shown after a permanent denial; tapping outside closes it like "Cancel". */
-function OpenSettingsDialog({ controller }: { controller: HomeController }) {
-  const u = useUnits();
+/** The home screen's texts are fixed and shown as written. */
+function GalleryDialog({ controller }: { controller: HomeController }) {
   const visible = useRx(controller.settingsDialogVisible);
-  const close = () => controller.closeSettingsDialog();
-  const action = [styles.action, { fontSize: u.sp(14), paddingHorizontal: u.wu(12), paddingVertical: u.wu(10) }];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
-      <View style={styles.centre}>
-        <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
-        <View
-          accessibilityRole="alert"
-          style={[styles.dialog, { width: u.sw(0.82), borderRadius: u.wu(20), padding: u.wu(22) }]}
-        >
-          <Text style={[styles.dialogTitle, { fontSize: u.sp(20), marginBottom: u.wu(14) }]}>Permission Required</Text>
-          <Text style={[styles.dialogContent, { fontSize: u.sp(14), lineHeight: u.sp(20) }]}>
-            Gallery access is permanently denied. Please enable it in app settings.
-          </Text>
-          <View style={[styles.actions, { marginTop: u.wu(18) }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open Settings"
-              onPress={() => void controller.openAppSettings()}
-            >
-              <Text style={action}>Open Settings</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={close}>
-              <Text style={action}>Cancel</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <OpenSettingsDialog
+      visible={visible}
+      title="Permission Required"
+      message="Gallery access is permanently denied. Please enable it in app settings."
+      openLabel="Open Settings"
+      cancelLabel="Cancel"
+      onOpenSettings={() => void controller.openAppSettings()}
+      onClose={() => controller.closeSettingsDialog()}
+    />
   );
 }
 
@@ -201,11 +182,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   firstWord: { color: AppColors.homeFirstTextColor, textAlign: 'right' },
   secondWord: { color: AppColors.uploadSuggestionDescColor, textAlign: 'left' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { backgroundColor: AppColors.blackColor, opacity: 0.54 },
-  dialog: { backgroundColor: AppColors.whiteColor },
-  dialogTitle: { fontFamily: AppFonts.interMedium, color: AppColors.blackColor },
-  dialogContent: { fontFamily: AppFonts.interRegular, color: AppColors.blackColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { fontFamily: AppFonts.interMedium, color: AppColors.appBgColor },
 });

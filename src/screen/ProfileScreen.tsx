@@ -4,7 +4,9 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Li
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { BackButton } from '@/components/BackButton';
+import { ImageUnavailable } from '@/components/ImageUnavailable';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useFallbackImage } from '@/components/useFallbackImage';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import type { ScreenProps } from '@/navigation/ScreenProps';
@@ -24,6 +26,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const controller = useScreenController(ProfileScreenController, () => new ProfileScreenController());
   const isLoading = useRx(controller.isLoading);
   const images = useRx(controller.imageList);
+  const pictures = useRx(controller.pictures);
 
   const padding = u.wu(15);
   const gap = u.wu(8);
@@ -35,11 +38,21 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     (image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }),
     [navigation],
   );
+  const keptCopyUnreadable = useCallback((image: ImageModel) => controller.keptCopyUnreadable(image), [controller]);
   const renderItem = useCallback<ListRenderItem<ImageModel>>(
     ({ item }) => (
-      <GridCell image={item} width={cellWidth} height={cellHeight} radius={u.wu(15)} inset={u.wu(1)} onOpen={open} />
+      <GridCell
+        image={item}
+        kept={item.id === null ? null : (pictures[item.id]?.result ?? null)}
+        width={cellWidth}
+        height={cellHeight}
+        radius={u.wu(15)}
+        inset={u.wu(1)}
+        onOpen={open}
+        onKeptCopyUnreadable={keptCopyUnreadable}
+      />
     ),
-    [cellWidth, cellHeight, u, open],
+    [cellWidth, cellHeight, u, open, pictures, keptCopyUnreadable],
   );
   // Rows are of one fixed height, so the list can place any row without measuring.
   const getItemLayout = useCallback(
@@ -97,51 +110,67 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
 interface GridCellProps {
   image: ImageModel;
+  /** Its kept copy, when one is known. */
+  kept: string | null;
   width: number;
   height: number;
   radius: number;
   inset: number;
   onOpen: (image: ImageModel) => void;
+  onKeptCopyUnreadable: (image: ImageModel) => void;
 }
 
-type CellState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; width: number; height: number };
+type Size = { width: number; height: number };
 
-/** One saved image, fitted into the cell and sitting on its bottom edge, with its own spinner. */
-const GridCell = memo(function GridCell({ image, width, height, radius, inset, onOpen }: GridCellProps) {
-  const [state, setState] = useState<CellState>(image.imageUrl ? { kind: 'loading' } : { kind: 'failed' });
+/**
+ * One saved image, fitted into the cell and sitting on its bottom edge, with its own spinner: the
+ * kept copy first, then the address, then a placeholder that still opens the viewer.
+ */
+const GridCell = memo(function GridCell(props: GridCellProps) {
+  const { image, kept, width, height, radius, inset, onOpen, onKeptCopyUnreadable } = props;
+  const tr = useTr();
+  const picture = useFallbackImage([kept, image.imageUrl]);
+  const [loaded, setLoaded] = useState<{ uri: string; size: Size } | null>(null);
+  const size = loaded && loaded.uri === picture.uri ? loaded.size : null;
   const boxWidth = width - 2 * inset;
   const boxHeight = height - 2 * inset;
   // The rounded corners belong to the picture itself, so the view is sized to the fitted picture.
   let fitted = { width: boxWidth, height: boxHeight };
-  if (state.kind === 'loaded' && state.width > 0 && state.height > 0) {
-    const scale = Math.min(boxWidth / state.width, boxHeight / state.height);
-    fitted = { width: state.width * scale, height: state.height * scale };
+  if (size && size.width > 0 && size.height > 0) {
+    const scale = Math.min(boxWidth / size.width, boxHeight / size.height);
+    fitted = { width: size.width * scale, height: size.height * scale };
   }
   const onLoad = (e: ImageLoadEventData) =>
-    setState({ kind: 'loaded', width: e.source.width, height: e.source.height });
+    picture.uri && setLoaded({ uri: picture.uri, size: { width: e.source.width, height: e.source.height } });
+  const onError = () => {
+    if (kept && picture.uri === kept) onKeptCopyUnreadable(image);
+    picture.onError();
+  };
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Saved image"
+      accessibilityLabel={picture.uri ? 'Saved image' : tr('Image unavailable')}
       testID={`cell:${image.id}`}
       onPress={() => onOpen(image)}
       style={[styles.cell, { width, height, padding: inset }]}
     >
-      {state.kind !== 'failed' && (
+      {picture.uri ? (
         <Image
-          source={{ uri: image.imageUrl }}
+          source={{ uri: picture.uri }}
           contentFit="contain"
           contentPosition="bottom"
           cachePolicy="memory-disk"
           recyclingKey={String(image.id)}
           onLoad={onLoad}
-          onError={() => setState({ kind: 'failed' })}
-          style={[fitted, { borderRadius: radius }, state.kind === 'loading' && styles.hidden]}
+          onError={onError}
+          style={[fitted, { borderRadius: radius }, !size && styles.hidden]}
           testID={`cell-image:${image.id}`}
         />
+      ) : (
+        <ImageUnavailable announced={false} style={{ width: boxWidth, height: boxHeight, borderRadius: radius }} />
       )}
-      {state.kind === 'loading' && (
+      {picture.uri && !size && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <ActivityIndicator testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
         </View>

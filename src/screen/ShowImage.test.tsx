@@ -123,10 +123,12 @@ describe('saved image viewer', () => {
     expect(shareState.files).toEqual([]);
     expect(readdirSync(tempDir)).toEqual([]);
 
+    // The address is asked again: the listing could not keep a copy of it.
+    const asked = requested.length;
     status = 200;
     tap('Share');
     await flush();
-    expect(requested).toHaveLength(2);
+    expect(requested).toHaveLength(asked + 1);
     expect(shareState.files).toHaveLength(1);
   });
 

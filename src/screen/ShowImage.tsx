@@ -3,34 +3,52 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
+import { ActionChip } from '@/components/ActionChip';
 import { BackButton } from '@/components/BackButton';
+import { CompareSlider } from '@/components/CompareSlider';
+import { ImageUnavailable } from '@/components/ImageUnavailable';
+import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useFallbackImage } from '@/components/useFallbackImage';
+import { useScreenReader } from '@/components/useScreenReader';
 import { ZoomViewer } from '@/components/ZoomViewer';
-import { ProfileScreenController } from '@/controller/ProfileScreenController';
+import { ProfileScreenController, type CreationPictures } from '@/controller/ProfileScreenController';
+import { ImageModel } from '@/DB/ImageModel';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { find, isRegistered } from '@/state/DependencyRegistry';
+import { Rx, useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-/** One saved result, zoomable, with Share and Delete through the My Creation controller. */
+const NO_PICTURES = new Rx<Readonly<Record<number, CreationPictures>>>({});
+const NOT_SAVING = new Rx(false);
+
+/** One saved result, zoomable, with Share, Delete, Compare and Save through the My Creation controller. */
 export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const tr = useTr();
   const u = useUnits();
   const { id, imageUrl } = route.params;
   // A lookup only: the viewer works on the grid's own controller.
   const [controller] = useState(() => (isRegistered(ProfileScreenController) ? find(ProfileScreenController) : null));
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const [failed, setFailed] = useState(!imageUrl);
+  const kept = useRx(controller?.pictures ?? NO_PICTURES)[id ?? -1];
+  const picture = useFallbackImage([kept?.result, imageUrl]);
+  const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
+  const size = loaded && loaded.uri === picture.uri ? loaded : null;
   const [zoomed, setZoomed] = useState(false);
+  const [comparing, setComparing] = useState(false);
+  const screenReader = useScreenReader();
+  const isSaving = useRx(controller?.saver.isSaving ?? NOT_SAVING);
 
   const boxWidth = u.width - 2 * u.wu(15);
   const imageHeight = size && size.width > 0 ? (boxWidth * size.height) / size.width : boxWidth;
+  const source = kept?.source ?? null;
+  const canCompare = source !== null && picture.uri !== null;
 
   const onShare = () => {
     if (!controller || controller.isSharing.value) return;
-    void controller.shareImage(imageUrl);
+    void controller.shareImage(imageUrl, id);
   };
 
   const onDelete = async () => {
@@ -45,6 +63,57 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
     navigation.pop(2);
   };
 
+  const onError = () => {
+    if (controller && kept?.result && picture.uri === kept.result) {
+      controller.keptCopyUnreadable(new ImageModel({ id, imageUrl }));
+    }
+    picture.onError();
+  };
+
+  let content;
+  if (!picture.uri) {
+    content = <ImageUnavailable style={{ width: boxWidth, height: boxWidth }} />;
+  } else if (comparing && source && screenReader) {
+    // A screen reader gets the two pictures one after the other rather than a divider to drag.
+    content = (
+      <Image
+        source={{ uri: source }}
+        contentFit="contain"
+        style={[styles.image, { width: boxWidth, height: imageHeight }]}
+        accessibilityLabel={tr('Original photo')}
+        testID="viewer-original"
+      />
+    );
+  } else if (comparing && source) {
+    content = (
+      <CompareSlider
+        before={source}
+        after={picture.uri}
+        width={boxWidth}
+        height={imageHeight}
+        radius={16}
+        contentFit="contain"
+      />
+    );
+  } else {
+    content = (
+      <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
+        <Image
+          source={{ uri: picture.uri }}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          onLoad={(e: ImageLoadEventData) =>
+            picture.uri && setLoaded({ uri: picture.uri, width: e.source.width, height: e.source.height })
+          }
+          onError={onError}
+          style={[styles.image, { width: boxWidth, height: imageHeight }]}
+          testID="viewer-image"
+          accessibilityLabel="Saved image"
+        />
+      </ZoomViewer>
+    );
+  }
+
   const buttonText = { fontSize: 16, fontFamily: AppFonts.interMedium };
   return (
     <ScreenFrame
@@ -57,31 +126,24 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           </Text>
         </View>
       }
+      overlay={controller && <SavePermissionDialog saver={controller.saver} />}
     >
-      {/* While zoomed, a drag pans the picture instead of scrolling the page. */}
+      {/* While zoomed or comparing, a drag moves the picture or the divider instead of the page. */}
       <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>
         <View style={{ height: u.hu(10) }} />
-        <View style={[styles.box, { width: boxWidth, marginHorizontal: u.wu(15), height: imageHeight }]}>
+        <View
+          style={[
+            styles.box,
+            { width: boxWidth, marginHorizontal: u.wu(15), height: picture.uri ? imageHeight : boxWidth },
+          ]}
+        >
           <Image
             source={img('assets/image/output_screen/bg_box.png')}
             contentFit="fill"
             style={StyleSheet.absoluteFill}
           />
-          {!failed && (
-            <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
-              <Image
-                source={{ uri: imageUrl }}
-                contentFit="contain"
-                cachePolicy="memory-disk"
-                onLoad={(e: ImageLoadEventData) => setSize({ width: e.source.width, height: e.source.height })}
-                onError={() => setFailed(true)}
-                style={[styles.image, { width: boxWidth, height: imageHeight }]}
-                testID="viewer-image"
-                accessibilityLabel="Saved image"
-              />
-            </ZoomViewer>
-          )}
-          {!failed && !size && (
+          {content}
+          {picture.uri && !size && !comparing && (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
               <ActivityIndicator testID="viewer-loading" color={AppColors.whiteColor} />
             </View>
@@ -111,6 +173,15 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
             imageHeight={u.sh(0.075)}
             onTap={() => void onDelete()}
           />
+        </View>
+        <View style={{ height: u.hu(14) }} />
+        <View style={styles.buttons}>
+          {canCompare ? (
+            <ActionChip text="Compare with the original" selected={comparing} onTap={() => setComparing((c) => !c)} />
+          ) : (
+            <View style={{ width: u.sw(0.4) }} />
+          )}
+          <ActionChip text="Save to phone" busy={isSaving} onTap={() => void controller?.saveImage(imageUrl, id)} />
         </View>
       </ScrollView>
     </ScreenFrame>

@@ -1,6 +1,7 @@
 import { files } from '@/platform/files';
 import { share } from '@/platform/share';
 
+import { creationBytes } from './CreationFiles';
 import { downloadImage } from './GenerationService';
 
 let lastShareStamp = 0;
@@ -11,12 +12,21 @@ function shareStamp(): number {
   return lastShareStamp;
 }
 
+async function shareBytes(bytes: Uint8Array): Promise<void> {
+  const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
+  await files.writeBytes(path, bytes);
+  await share.shareFile(path);
+}
+
 /**
  * Downloads the image into "SharedImage_<ms>.png" in the temporary directory and offers that one
  * file on the share sheet; completes when the sheet returns. Any failure rejects.
  */
 export async function shareImageFromUrl(url: string): Promise<void> {
-  const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
-  await files.writeBytes(path, await downloadImage(url));
-  await share.shareFile(path);
+  await shareBytes(await downloadImage(url));
+}
+
+/** Shares the kept copy when it reads as a picture, otherwise what the address serves. */
+export async function shareCreation(keptPath: string | null, url: string): Promise<void> {
+  await shareBytes(await creationBytes(keptPath, () => downloadImage(url)));
 }

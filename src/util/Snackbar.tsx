@@ -1,51 +1,20 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from './AppColors';
 import { HexColor } from './HexColor';
+import { addSnackbarHost, type ShownSnackbar, type SnackbarScope } from './showSnackbar';
 import { useUnits } from './useUnits';
 
-/** "light": white card, dark text. "dim": translucent grey card, light text (the default look). */
-export type SnackbarTone = 'light' | 'dim';
-
-export interface SnackbarOptions {
-  title: string;
-  message: string;
-  tone?: SnackbarTone;
-  durationMs?: number;
-}
-
-interface ShownSnackbar extends Required<SnackbarOptions> {
-  key: number;
-}
-
-const DEFAULT_DURATION_MS = 3000;
 // Grey at 20 % opacity: over the dark screens it reads as a faint veil, so its text is white.
 const DIM_BACKGROUND = new HexColor('339E9E9E').toCss();
 
-type Host = (snack: ShownSnackbar) => void;
-const hosts: Host[] = [];
-let nextKey = 1;
-
-/** Shows a floating notice at the bottom of the screen, in the most recently mounted host. */
-export function showSnackbar(options: SnackbarOptions): void {
-  const host = hosts[hosts.length - 1];
-  host?.({ tone: 'dim', durationMs: DEFAULT_DURATION_MS, ...options, key: nextKey++ });
-}
-
 /** Draws the snackbars shown while it is mounted; a newer notice replaces the current one. */
-export function SnackbarHost() {
+export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
   const u = useUnits();
   const [current, setCurrent] = useState<ShownSnackbar | null>(null);
 
-  useEffect(() => {
-    const host: Host = (snack) => setCurrent(snack);
-    hosts.push(host);
-    return () => {
-      const i = hosts.lastIndexOf(host);
-      if (i >= 0) hosts.splice(i, 1);
-    };
-  }, []);
+  useEffect(() => addSnackbarHost(scope, setCurrent), [scope]);
 
   useEffect(() => {
     if (!current) return;
@@ -59,20 +28,44 @@ export function SnackbarHost() {
   if (!current) return null;
   const light = current.tone === 'light';
   const textColor = light ? AppColors.blackColor : AppColors.whiteColor;
+  const { action } = current;
   return (
-    <View pointerEvents="none" style={[styles.wrap, { bottom: u.wu(16), paddingHorizontal: u.wu(10) }]}>
+    <View pointerEvents="box-none" style={[styles.wrap, { bottom: u.wu(16), paddingHorizontal: u.wu(10) }]}>
       <View
         accessibilityRole="alert"
         testID="snackbar"
+        pointerEvents={action ? 'box-none' : 'none'}
         style={[
           styles.card,
           { backgroundColor: light ? AppColors.whiteColor : DIM_BACKGROUND, borderRadius: u.wu(15), padding: u.wu(16) },
         ]}
       >
-        <Text style={[styles.title, { color: textColor, fontSize: u.sp(16), marginBottom: u.wu(4) }]}>
-          {current.title}
-        </Text>
-        <Text style={[styles.message, { color: textColor, fontSize: u.sp(14) }]}>{current.message}</Text>
+        <View style={styles.texts}>
+          <Text
+            style={[
+              styles.title,
+              { color: textColor, fontSize: u.sp(16), marginBottom: current.message ? u.wu(4) : 0 },
+            ]}
+          >
+            {current.title}
+          </Text>
+          {current.message !== '' && (
+            <Text style={[styles.message, { color: textColor, fontSize: u.sp(14) }]}>{current.message}</Text>
+          )}
+        </View>
+        {action && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              setCurrent(null);
+              action.onPress();
+            }}
+            style={[styles.action, { marginLeft: u.wu(12), paddingHorizontal: u.wu(14), paddingVertical: u.wu(10) }]}
+          >
+            <Text style={[styles.actionText, { fontSize: u.sp(15) }]}>{action.label}</Text>
+          </Pressable>
+        )}
       </View>
     </View>
   );
@@ -80,7 +73,10 @@ export function SnackbarHost() {
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, zIndex: 900 },
-  card: { overflow: 'hidden' },
+  card: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
   title: { fontFamily: AppFonts.interBold },
   message: { fontFamily: AppFonts.interRegular },
+  action: { borderRadius: 12, backgroundColor: AppColors.homeFirstTextColor },
+  actionText: { fontFamily: AppFonts.interBold, color: AppColors.blackColor },
 });

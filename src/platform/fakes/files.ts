@@ -1,21 +1,55 @@
-import { existsSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FilesPort } from '../files.types';
 
-// Real files in a scratch directory.
+// Real files in scratch directories.
 let temporaryDirectory = mkdtempSync(join(tmpdir(), 'app-temp-'));
+let documentDirectory = mkdtempSync(join(tmpdir(), 'app-documents-'));
 
-export function resetFilesFake(): string {
+export const filesState = {
+  /** Writes into the document directory fail as on a full disk. */
+  diskFull: false,
+};
+
+/**
+ * Fresh scratch directories; `documents` keeps the document directory of an earlier run, as a
+ * relaunched app finds its storage. Returns the temporary directory.
+ */
+export function resetFilesFake(documents?: string): string {
   temporaryDirectory = mkdtempSync(join(tmpdir(), 'app-temp-'));
+  documentDirectory = documents ?? mkdtempSync(join(tmpdir(), 'app-documents-'));
+  filesState.diskFull = false;
   return temporaryDirectory;
 }
 
 export const files = {
   getTemporaryDirectory: async () => temporaryDirectory,
+  getDocumentDirectory: async () => documentDirectory,
   size: async (path) => statSync(path).size,
   readBytes: async (path) => new Uint8Array(readFileSync(path)),
-  writeBytes: async (path, bytes) => writeFileSync(path, bytes),
+  writeBytes: async (path, bytes) => {
+    if (filesState.diskFull && path.startsWith(documentDirectory + '/')) {
+      // A full disk leaves what it managed to write.
+      writeFileSync(path, bytes.subarray(0, Math.floor(bytes.length / 2)));
+      throw Object.assign(new Error(`ENOSPC: no space left on device, write '${path}'`), { code: 'ENOSPC' });
+    }
+    writeFileSync(path, bytes);
+  },
+  makeDirectory: async (path) => {
+    mkdirSync(path, { recursive: true });
+  },
+  remove: async (path) => rmSync(path, { recursive: true, force: true }),
+  list: async (path) => (existsSync(path) ? readdirSync(path) : []),
   displayUri: async (path) => (existsSync(path) ? `file://${path}` : null),
 } satisfies FilesPort;

@@ -1,0 +1,118 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { AppColors, AppFonts } from '@/util/AppColors';
+import { useTr } from '@/util/translate';
+import { useUnits } from '@/util/useUnits';
+
+export interface CompareSliderProps {
+  /** The photo the result was made from. */
+  before: string;
+  after: string;
+  width: number;
+  height: number;
+  radius: number;
+  contentFit: ImageContentFit;
+  onError?: () => void;
+}
+
+const HANDLE = 34;
+
+function clamp01(value: number): number {
+  'worklet';
+  return Math.min(Math.max(value, 0), 1);
+}
+
+/**
+ * The original and the result in one frame: the original left of a divider, the result right of
+ * it. A finger or a mouse drags the divider, or puts it where it taps.
+ */
+export function CompareSlider({ before, after, width, height, radius, contentFit, onError }: CompareSliderProps) {
+  const tr = useTr();
+  const u = useUnits();
+  const split = useSharedValue(0.5);
+
+  const moveTo = (x: number) => {
+    'worklet';
+    split.value = clamp01(x / width);
+  };
+  // Sideways moves drag the divider; up and down stay with the page's scrolling.
+  const drag = Gesture.Pan()
+    .activeOffsetX([-4, 4])
+    .failOffsetY([-12, 12])
+    .onStart((e) => moveTo(e.x))
+    .onUpdate((e) => moveTo(e.x));
+  const tap = Gesture.Tap().onEnd((e) => moveTo(e.x));
+
+  const beforeClip = useAnimatedStyle(() => ({ width: split.value * width }));
+  const divider = useAnimatedStyle(() => ({ transform: [{ translateX: split.value * width - HANDLE / 2 }] }));
+
+  const picture = { width, height };
+  const tag = [styles.tag, { fontSize: u.sp(12), paddingHorizontal: u.wu(8), paddingVertical: u.wu(3) }];
+  return (
+    <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${tr('Original photo')} | ${tr('Transformed photo')}`}
+        testID="compare-slider"
+        style={[styles.frame, picture, { borderRadius: radius }]}
+      >
+        {/* Pictures take no pointer of their own: a browser would start dragging the image file. */}
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Image
+            source={{ uri: after }}
+            contentFit={contentFit}
+            style={picture}
+            onError={onError}
+            testID="compare-after"
+          />
+        </View>
+        <Animated.View pointerEvents="none" style={[styles.beforeClip, { height }, beforeClip]}>
+          <Image
+            source={{ uri: before }}
+            contentFit={contentFit}
+            style={picture}
+            onError={onError}
+            testID="compare-before"
+          />
+        </Animated.View>
+        <Animated.View pointerEvents="none" style={[styles.divider, { height, width: HANDLE }, divider]}>
+          <View style={[styles.line, { height }]} />
+          <View style={[styles.handle, { width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2 }]}>
+            <Text style={[styles.arrows, { fontSize: u.sp(13) }]}>‹ ›</Text>
+          </View>
+        </Animated.View>
+        <View pointerEvents="none" style={[styles.tags, { padding: u.wu(8) }]}>
+          <Text style={tag}>{tr('Before')}</Text>
+          <Text style={tag}>{tr('After')}</Text>
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: AppColors.blackColor },
+  beforeClip: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+  divider: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', width: 2, backgroundColor: AppColors.whiteColor },
+  handle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.whiteColor,
+    borderWidth: 2,
+    borderColor: AppColors.homeFirstTextColor,
+  },
+  arrows: { color: AppColors.blackColor, fontFamily: AppFonts.interBold, marginTop: -2 },
+  tags: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
+  tag: {
+    color: AppColors.whiteColor,
+    fontFamily: AppFonts.interMedium,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+});

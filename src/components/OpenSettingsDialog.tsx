@@ -1,0 +1,57 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppFonts } from '@/util/AppColors';
+import { useUnits } from '@/util/useUnits';
+
+export interface OpenSettingsDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  openLabel: string;
+  cancelLabel: string;
+  onOpenSettings: () => void;
+  onClose: () => void;
+}
+
+/** Shown after a permanent denial; tapping outside closes it like the cancel action. */
+export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
+  const { visible, onClose } = props;
+  const u = useUnits();
+  const action = [styles.action, { fontSize: u.sp(14), paddingHorizontal: u.wu(12), paddingVertical: u.wu(10) }];
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          accessibilityLabel="Close dialog"
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={onClose}
+        />
+        <View
+          accessibilityRole="alert"
+          style={[styles.dialog, { width: u.sw(0.82), borderRadius: u.wu(20), padding: u.wu(22) }]}
+        >
+          <Text style={[styles.title, { fontSize: u.sp(20), marginBottom: u.wu(14) }]}>{props.title}</Text>
+          <Text style={[styles.content, { fontSize: u.sp(14), lineHeight: u.sp(20) }]}>{props.message}</Text>
+          <View style={[styles.actions, { marginTop: u.wu(18) }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={props.openLabel} onPress={props.onOpenSettings}>
+              <Text style={action}>{props.openLabel}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel={props.cancelLabel} onPress={onClose}>
+              <Text style={action}>{props.cancelLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { backgroundColor: AppColors.blackColor, opacity: 0.54 },
+  dialog: { backgroundColor: AppColors.whiteColor },
+  title: { fontFamily: AppFonts.interMedium, color: AppColors.blackColor },
+  content: { fontFamily: AppFonts.interRegular, color: AppColors.blackColor },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { fontFamily: AppFonts.interMedium, color: AppColors.appBgColor },
+});
