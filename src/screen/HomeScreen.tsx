@@ -1,17 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
 import { HomeController } from '@/controller/HomeController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { nativeChannels } from '@/platform/nativeChannels';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -27,18 +25,14 @@ export function HomeScreen() {
   const u = useUnits();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useScreenController(HomeController, () => new HomeController());
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
+  useAppOpenAdOnResume();
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    // The host side may have no handler for this; the menu does not depend on it.
-    void Promise.resolve()
-      .then(() => nativeChannels.invoke('notificationChannel', 'setNotification'))
-      .catch(() => undefined);
-  }, [appOpenAdManager]);
+    controller.setNotification();
+  }, [controller]);
 
   const titleStyle = (points: number): TextStyle => ({
     fontSize: points,

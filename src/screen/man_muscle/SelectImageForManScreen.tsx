@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { images, img, type AssetPath } from '@/assets/images';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
@@ -47,7 +46,6 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(SelectImageForManController, () => new SelectImageForManController());
-  const [adManager] = useState(() => new AppOpenAdManager());
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const imageList = useRx(controller.imageList);
@@ -55,10 +53,7 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
   const hasImage = useRx(controller.hasImage);
 
   useEffect(() => applyPreset(controller, tagText, threshold, denoise), [controller, tagText, threshold, denoise]);
-
-  useEffect(() => {
-    new AppLifecycleReactor(adManager).listenToAppStateChanges();
-  }, [adManager]);
+  useAppOpenAdOnResume();
 
   const onCreateMuscle = async () => {
     if (!(await ConnectivityService.checkConnectivity())) {
