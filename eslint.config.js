@@ -94,7 +94,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ screens: true }) },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'tools/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.node.setup.js', 'e2e/**', 'tools/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',
