@@ -2,6 +2,7 @@ import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
+import { imageInfo } from '@/platform/imageInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { preferences } from '@/platform/preferences';
 import {
@@ -14,11 +15,15 @@ import {
   requestPreSign,
   type GenerationSettings,
 } from '@/service/GenerationService';
+import type { ServiceLimits } from '@/service/guardedHttp';
 import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
+import { ConnectivityService } from '@/util/ConnectivityService';
+import type { MessageKey } from '@/util/LocalString';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
+import { tr } from '@/util/translate';
 
 const MAX_PHOTOS = 3;
 const PAUSE_BEFORE_APPLY_MS = 5000;
@@ -28,6 +33,18 @@ const POLL_TIME_LIMIT_MS = 10 * 60 * 1000;
 const HASH_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
 const SHARE_FAILED_NOTICE = 'Failed to share image.';
+// A photo the service can work with: small enough to upload in reasonable time, large enough to show a body.
+const MAX_PHOTO_BYTES = 30 * 1024 * 1024;
+const MIN_PHOTO_SIDE = 256;
+const NOT_AN_IMAGE: MessageKey = "This photo can't be used: it is not an image.";
+const TOO_SMALL: MessageKey = "This photo can't be used: it is too small (at least 256 pixels on each side).";
+const TOO_LARGE: MessageKey = "This photo can't be used: it is larger than 30 MB.";
+
+/** What the user is shown of a photo's upload. */
+export type UploadState = 'uploading' | 'ready' | 'failed';
+
+/** How a tap on "Create Muscle" ended. */
+export type CreateOutcome = 'started' | 'offline' | 'notUploaded' | 'ignored';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,6 +68,8 @@ const log = (line: string) => console.log(line);
 interface Photo {
   path: string;
   bytes: Uint8Array;
+  /** The confirm this upload sent, once it sent one. */
+  confirm?: Promise<void>;
 }
 
 /** A result put on show and the insert of its row. */
@@ -81,11 +100,22 @@ export class SelectImageForManController implements Lifecycle {
   readonly savedImageId = new Rx(0);
   readonly generationFailed = new Rx(false);
   readonly isSharing = new Rx(false);
+  /** Upload state per photo path; a photo without one has not been uploaded since the screen opened. */
+  readonly uploadStates = new Rx<Readonly<Record<string, UploadState>>>({});
+  /** From a tap on "Create Muscle" until its generation starts (or it ends without one). */
+  readonly isStarting = new Rx(false);
+  /** That tap is waiting for the selected photo's upload to end. */
+  readonly isWaitingForUpload = new Rx(false);
 
   // Confirmed service address per photo path, so a late confirm of another photo cannot stand in.
   private readonly _confirmed = new Map<string, string>();
   private _generation = 0;
   private _shown: ShownResult | null = null;
+  // Upload chains running per photo path: the same photo can be uploaded twice at once.
+  private readonly _uploadsRunning = new Map<string, number>();
+
+  /** `limits` tightens the service's time and size bounds, for tests. */
+  constructor(private readonly _limits?: Partial<ServiceLimits>) {}
 
   onInit(): void {
     // In place before loading can assign the selection, so the stored photo is uploaded at once.
@@ -95,7 +125,7 @@ export class SelectImageForManController implements Lifecycle {
 
   private get _settings(): GenerationSettings {
     const { generationServiceBaseUrl, generationServiceToken } = appSettings();
-    return { generationServiceBaseUrl, generationServiceToken };
+    return { generationServiceBaseUrl, generationServiceToken, limits: this._limits };
   }
 
   private get _selectedPath(): string | undefined {
@@ -119,10 +149,37 @@ export class SelectImageForManController implements Lifecycle {
       return;
     }
     if (path === null) return;
+    const problem = await this._photoProblem(path);
+    if (problem) {
+      showToast(tr(problem));
+      return;
+    }
+    try {
+      await files.keep(path);
+    } catch (error) {
+      // Still usable while the app runs; only a later run will miss it.
+      log(`Error keeping image: ${String(error)}`);
+    }
     this.addImage(path);
     this.hasImage.value = true;
     this.selectedIndex.value = this.imageList.value.length - 1;
     await this.uploadImage();
+  }
+
+  /** Why a picked file cannot be used, or null. The size comes first: a huge file is never decoded. */
+  private async _photoProblem(path: string): Promise<MessageKey | null> {
+    let size: number;
+    try {
+      size = await files.size(path);
+    } catch (error) {
+      log(`Error reading picked image: ${String(error)}`);
+      return NOT_AN_IMAGE;
+    }
+    if (size > MAX_PHOTO_BYTES) return TOO_LARGE;
+    const measured = await imageInfo.measure(path);
+    if (!measured) return NOT_AN_IMAGE;
+    if (Math.min(measured.width, measured.height) < MIN_PHOTO_SIDE) return TOO_SMALL;
+    return null;
   }
 
   addImage(path: string): void {
@@ -187,16 +244,56 @@ export class SelectImageForManController implements Lifecycle {
   async uploadImage(): Promise<void> {
     const path = this._selectedPath;
     if (path === undefined) return;
+    this._uploadStarted(path);
+    let photo: Photo | null = null;
     try {
       const bytes = await files.readBytes(path);
-      await this._uploadImageByPreSign(announcedFileName(path), bytes.length, this._generateUniqueHash(), {
-        path,
-        bytes,
-      });
+      photo = { path, bytes };
+      await this._uploadImageByPreSign(announcedFileName(path), bytes.length, this._generateUniqueHash(), photo);
     } catch (error) {
       // A missing or unreadable photo, or a malformed pre-sign answer, ends this upload only.
       log(`Error during image upload: ${String(error)}`);
     }
+    const confirm = photo?.confirm;
+    if (confirm) void confirm.finally(() => this._uploadEnded(path));
+    else this._uploadEnded(path);
+  }
+
+  /** A tap on the failed badge of the selected photo: uploads it again. */
+  retryUpload(): Promise<void> {
+    const path = this._selectedPath;
+    if (path === undefined || this.uploadStates.value[path] !== 'failed') return Promise.resolve();
+    return this.uploadImage();
+  }
+
+  private _uploadStarted(path: string): void {
+    this._uploadsRunning.set(path, (this._uploadsRunning.get(path) ?? 0) + 1);
+    this._setUploadState(path, 'uploading');
+  }
+
+  private _uploadEnded(path: string): void {
+    const running = (this._uploadsRunning.get(path) ?? 1) - 1;
+    this._uploadsRunning.set(path, running);
+    // An address confirmed earlier still serves when a later upload of the same photo fails.
+    if (running === 0) this._setUploadState(path, this._confirmed.has(path) ? 'ready' : 'failed');
+  }
+
+  private _setUploadState(path: string, state: UploadState): void {
+    if (this.uploadStates.value[path] !== state)
+      this.uploadStates.value = { ...this.uploadStates.value, [path]: state };
+  }
+
+  /** Resolves once no upload of the photo is running. */
+  private _uploadSettled(path: string): Promise<void> {
+    return new Promise((resolve) => {
+      const settled = () => this.uploadStates.value[path] !== 'uploading';
+      if (settled()) return resolve();
+      const stop = this.uploadStates.ever(() => {
+        if (!settled()) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   async _uploadImageByPreSign(fileName: string, fileSize: number, hash: string, photo: Photo): Promise<void> {
@@ -205,8 +302,8 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   async _putImageToUrl(preSign: string, fileId: string, photo: Photo): Promise<void> {
-    const uploaded = await putImage(preSign, photo.bytes);
-    if (uploaded && fileId !== '') void this.confirmImageUpload(fileId, photo.path);
+    const uploaded = await putImage(preSign, photo.bytes, this._limits);
+    if (uploaded && fileId !== '') photo.confirm = this.confirmImageUpload(fileId, photo.path);
   }
 
   async confirmImageUpload(fileId: string, photoPath: string): Promise<void> {
@@ -227,12 +324,41 @@ export class SelectImageForManController implements Lifecycle {
   // Generation: pause, apply, poll, store
 
   /**
-   * "Create Muscle": call only when `uploadedUrlOfSelected()` is not empty. Clears an earlier
-   * failure, waits 5 s and applies to the selected photo's address; completes after the apply.
+   * "Create Muscle". Further taps are ignored until this one has ended. Waits while the selected
+   * photo is still uploading; then starts the generation when that photo has a confirmed address.
+   * `stillWanted` is asked after the wait: the user may have left the screen meanwhile.
+   */
+  async createMuscle(stillWanted: () => boolean = () => true): Promise<CreateOutcome> {
+    if (this.isStarting.value) return 'ignored';
+    this.isStarting.value = true;
+    try {
+      if (!(await ConnectivityService.checkConnectivity())) return 'offline';
+      for (let path = this._selectedPath; path !== undefined && this.uploadStates.value[path] === 'uploading';) {
+        this.isWaitingForUpload.value = true;
+        await this._uploadSettled(path);
+        path = this._selectedPath;
+      }
+      this.isWaitingForUpload.value = false;
+      if (!stillWanted()) return 'ignored';
+      if (this.uploadedUrlOfSelected() === '') return 'notUploaded';
+      void this.handleImageUploadComplete();
+      return 'started';
+    } finally {
+      this.isWaitingForUpload.value = false;
+      this.isStarting.value = false;
+    }
+  }
+
+  /**
+   * Call only when `uploadedUrlOfSelected()` is not empty. Clears the previous outcome (an earlier
+   * failure, a result still on show), waits 5 s and applies to the selected photo's address;
+   * completes after the apply.
    */
   async handleImageUploadComplete(): Promise<void> {
     const generation = ++this._generation;
     this.generationFailed.value = false;
+    // The preview opens on this generation, never on the one before.
+    this.resultImageUrl.value = '';
     const photo = this._selectedPath;
     await delay(PAUSE_BEFORE_APPLY_MS);
     // The same photo may have been confirmed again meanwhile; another photo's address never counts.
@@ -246,23 +372,13 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   async applyCreativityGeneration(imageUrl: string, generation = this._generation): Promise<void> {
-    // The service sets no time-out of its own; a request that never answers must not leave the
-    // preview waiting for ever.
-    const taskId = await beforeDeadline(
-      applyGeneration(this._settings, {
-        imageUrl,
-        tagText: this.tagText.value,
-        categories: this.categories.value,
-        threshold: this.threshold.value,
-        denoise: this.denoise.value,
-      }),
-      Date.now() + POLL_TIME_LIMIT_MS,
-    );
-    if (taskId === TIMED_OUT) {
-      log(`Error: The generation request did not answer within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
-      this._fail(generation);
-      return;
-    }
+    const taskId = await applyGeneration(this._settings, {
+      imageUrl,
+      tagText: this.tagText.value,
+      categories: this.categories.value,
+      threshold: this.threshold.value,
+      denoise: this.denoise.value,
+    });
     if (taskId === null) {
       this._fail(generation);
       return;
@@ -293,7 +409,7 @@ export class SelectImageForManController implements Lifecycle {
           this._fail(generation);
           return;
         }
-        await this._showAndStore(progress.imageUrl);
+        await this._showAndStore(progress.imageUrl, generation);
         return;
       }
       await delay(POLL_INTERVAL_MS);
@@ -305,17 +421,24 @@ export class SelectImageForManController implements Lifecycle {
     }
   }
 
-  // The user hears of every failed generation; only the latest one decides what the preview shows.
+  // Only the latest generation speaks: an older one failing while it runs would tell of the wrong one.
   private _fail(generation: number): void {
+    if (generation !== this._generation) return;
     showToast(GENERATION_FAILED_NOTICE);
-    if (generation === this._generation) this.generationFailed.value = true;
+    this.generationFailed.value = true;
   }
 
-  private async _showAndStore(imageUrl: string): Promise<void> {
+  /** Stores every finished result; shows only the latest generation's. */
+  private async _showAndStore(imageUrl: string, generation: number): Promise<void> {
+    const insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl }));
+    if (generation !== this._generation) {
+      await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
+      return;
+    }
     // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
     const shown: ShownResult = { rowId: null, insert: Promise.resolve(null) };
     this._shown = shown;
-    shown.insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl })).then(
+    shown.insert = insert.then(
       (id) => {
         shown.rowId = id;
         if (this._shown === shown) this.savedImageId.value = id;
@@ -336,7 +459,7 @@ export class SelectImageForManController implements Lifecycle {
     if (this.isSharing.value) return;
     this.isSharing.value = true;
     try {
-      await shareImageFromUrl(imageUrl);
+      await shareImageFromUrl(imageUrl, this._settings);
     } catch (error) {
       log(`Error sharing image: ${String(error)}`);
       showToast(SHARE_FAILED_NOTICE);

@@ -74,6 +74,14 @@ const MESSAGE_KEYS = [
   'Apply AI filters to add muscle, tone and definition with a single tap',
   'Customization and Fine-Tuning',
   'Fine-tune your results by adjusting muscle size, definition,and skin tone',
+  // Added after the original 47, which keep their order: photo checks and upload state.
+  "This photo can't be used: it is not an image.",
+  "This photo can't be used: it is too small (at least 256 pixels on each side).",
+  "This photo can't be used: it is larger than 30 MB.",
+  'Uploading photo',
+  'Photo ready',
+  'Upload failed, tap to retry',
+  'Waiting for the photo to upload\u2026',
 ] as const;
 
 type LocaleKey = (typeof LOCALE_KEYS)[number];
