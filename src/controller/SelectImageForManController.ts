@@ -2,7 +2,6 @@ import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
-import { imageInfo } from '@/platform/imageInfo';
 import { imagePicker } from '@/platform/imagePicker';
 import { preferences } from '@/platform/preferences';
 import {
@@ -21,9 +20,11 @@ import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
-import type { MessageKey } from '@/util/LocalString';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { tr } from '@/util/translate';
+
+import { photoProblem } from './photoChecks';
+import { UploadTracker } from './UploadTracker';
 
 const MAX_PHOTOS = 3;
 const PAUSE_BEFORE_APPLY_MS = 5000;
@@ -33,15 +34,8 @@ const POLL_TIME_LIMIT_MS = 10 * 60 * 1000;
 const HASH_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
 const SHARE_FAILED_NOTICE = 'Failed to share image.';
-// A photo the service can work with: small enough to upload in reasonable time, large enough to show a body.
-const MAX_PHOTO_BYTES = 30 * 1024 * 1024;
-const MIN_PHOTO_SIDE = 256;
-const NOT_AN_IMAGE: MessageKey = "This photo can't be used: it is not an image.";
-const TOO_SMALL: MessageKey = "This photo can't be used: it is too small (at least 256 pixels on each side).";
-const TOO_LARGE: MessageKey = "This photo can't be used: it is larger than 30 MB.";
 
-/** What the user is shown of a photo's upload. */
-export type UploadState = 'uploading' | 'ready' | 'failed';
+export type { UploadState } from './UploadTracker';
 
 /** How a tap on "Create Muscle" ended. */
 export type CreateOutcome = 'started' | 'offline' | 'notUploaded' | 'ignored';
@@ -100,8 +94,9 @@ export class SelectImageForManController implements Lifecycle {
   readonly savedImageId = new Rx(0);
   readonly generationFailed = new Rx(false);
   readonly isSharing = new Rx(false);
+  private readonly _uploads = new UploadTracker();
   /** Upload state per photo path; a photo without one has not been uploaded since the screen opened. */
-  readonly uploadStates = new Rx<Readonly<Record<string, UploadState>>>({});
+  readonly uploadStates = this._uploads.states;
   /** From a tap on "Create Muscle" until its generation starts (or it ends without one). */
   readonly isStarting = new Rx(false);
   /** That tap is waiting for the selected photo's upload to end. */
@@ -111,8 +106,6 @@ export class SelectImageForManController implements Lifecycle {
   private readonly _confirmed = new Map<string, string>();
   private _generation = 0;
   private _shown: ShownResult | null = null;
-  // Upload chains running per photo path: the same photo can be uploaded twice at once.
-  private readonly _uploadsRunning = new Map<string, number>();
 
   /** `limits` tightens the service's time and size bounds, for tests. */
   constructor(private readonly _limits?: Partial<ServiceLimits>) {}
@@ -149,7 +142,7 @@ export class SelectImageForManController implements Lifecycle {
       return;
     }
     if (path === null) return;
-    const problem = await this._photoProblem(path);
+    const problem = await photoProblem(path);
     if (problem) {
       showToast(tr(problem));
       return;
@@ -164,22 +157,6 @@ export class SelectImageForManController implements Lifecycle {
     this.hasImage.value = true;
     this.selectedIndex.value = this.imageList.value.length - 1;
     await this.uploadImage();
-  }
-
-  /** Why a picked file cannot be used, or null. The size comes first: a huge file is never decoded. */
-  private async _photoProblem(path: string): Promise<MessageKey | null> {
-    let size: number;
-    try {
-      size = await files.size(path);
-    } catch (error) {
-      log(`Error reading picked image: ${String(error)}`);
-      return NOT_AN_IMAGE;
-    }
-    if (size > MAX_PHOTO_BYTES) return TOO_LARGE;
-    const measured = await imageInfo.measure(path);
-    if (!measured) return NOT_AN_IMAGE;
-    if (Math.min(measured.width, measured.height) < MIN_PHOTO_SIDE) return TOO_SMALL;
-    return null;
   }
 
   addImage(path: string): void {
@@ -244,7 +221,7 @@ export class SelectImageForManController implements Lifecycle {
   async uploadImage(): Promise<void> {
     const path = this._selectedPath;
     if (path === undefined) return;
-    this._uploadStarted(path);
+    this._uploads.started(path);
     let photo: Photo | null = null;
     try {
       const bytes = await files.readBytes(path);
@@ -254,46 +231,18 @@ export class SelectImageForManController implements Lifecycle {
       // A missing or unreadable photo, or a malformed pre-sign answer, ends this upload only.
       log(`Error during image upload: ${String(error)}`);
     }
+    // An address confirmed earlier still serves when a later upload of the same photo fails.
+    const ended = () => this._uploads.ended(path, this._confirmed.has(path));
     const confirm = photo?.confirm;
-    if (confirm) void confirm.finally(() => this._uploadEnded(path));
-    else this._uploadEnded(path);
+    if (confirm) void confirm.finally(ended);
+    else ended();
   }
 
   /** A tap on the failed badge of the selected photo: uploads it again. */
   retryUpload(): Promise<void> {
     const path = this._selectedPath;
-    if (path === undefined || this.uploadStates.value[path] !== 'failed') return Promise.resolve();
+    if (path === undefined || this._uploads.stateOf(path) !== 'failed') return Promise.resolve();
     return this.uploadImage();
-  }
-
-  private _uploadStarted(path: string): void {
-    this._uploadsRunning.set(path, (this._uploadsRunning.get(path) ?? 0) + 1);
-    this._setUploadState(path, 'uploading');
-  }
-
-  private _uploadEnded(path: string): void {
-    const running = (this._uploadsRunning.get(path) ?? 1) - 1;
-    this._uploadsRunning.set(path, running);
-    // An address confirmed earlier still serves when a later upload of the same photo fails.
-    if (running === 0) this._setUploadState(path, this._confirmed.has(path) ? 'ready' : 'failed');
-  }
-
-  private _setUploadState(path: string, state: UploadState): void {
-    if (this.uploadStates.value[path] !== state)
-      this.uploadStates.value = { ...this.uploadStates.value, [path]: state };
-  }
-
-  /** Resolves once no upload of the photo is running. */
-  private _uploadSettled(path: string): Promise<void> {
-    return new Promise((resolve) => {
-      const settled = () => this.uploadStates.value[path] !== 'uploading';
-      if (settled()) return resolve();
-      const stop = this.uploadStates.ever(() => {
-        if (!settled()) return;
-        stop();
-        resolve();
-      });
-    });
   }
 
   async _uploadImageByPreSign(fileName: string, fileSize: number, hash: string, photo: Photo): Promise<void> {
@@ -333,9 +282,9 @@ export class SelectImageForManController implements Lifecycle {
     this.isStarting.value = true;
     try {
       if (!(await ConnectivityService.checkConnectivity())) return 'offline';
-      for (let path = this._selectedPath; path !== undefined && this.uploadStates.value[path] === 'uploading';) {
+      for (let path = this._selectedPath; path !== undefined && this._uploads.stateOf(path) === 'uploading';) {
         this.isWaitingForUpload.value = true;
-        await this._uploadSettled(path);
+        await this._uploads.settled(path);
         path = this._selectedPath;
       }
       this.isWaitingForUpload.value = false;
