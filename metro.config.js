@@ -1,6 +1,28 @@
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The settings that app.config.ts bakes into a build. Metro's transform cache does not see them,
+// so a build after a change of only these would keep the old values.
+const BUILD_SETTINGS = [
+  'GENERATION_SERVICE_BASE_URL',
+  'GENERATION_SERVICE_TOKEN',
+  'STORE_LISTING_BASE_URL',
+  'APPLICATION_ID',
+  'PRIVACY_POLICY_BASE_URL',
+  'REMOTE_CONFIG_URL',
+  'ADMOB_ANDROID_APP_ID',
+];
+
+/** A cache key that changes whenever one of the build settings does. */
+function settingsCacheVersion(env = process.env) {
+  const hash = createHash('sha256');
+  for (const name of BUILD_SETTINGS) hash.update(`${name}=${env[name] ?? ''}\n`);
+  return hash.digest('hex').slice(0, 16);
+}
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsCacheVersion()}`;
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 config.server = config.server ?? {};
@@ -10,3 +32,4 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 module.exports = config;
+module.exports.settingsCacheVersion = settingsCacheVersion;
