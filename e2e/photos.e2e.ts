@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto, makePng, makeTextCalledJpg } from './fixtures';
-import { button, closeBrowser, labelled, openApp, screenshot, tap, text, waitUntil, type AppSession } from './support';
+import {
+  addPhoto,
+  button,
+  closeBrowser,
+  labelled,
+  openApp,
+  screenshot,
+  tap,
+  text,
+  waitUntil,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
 
@@ -9,14 +20,6 @@ async function toPhotoSelection(page: Page): Promise<void> {
   await tap(page, 'Men Muscle');
   await tap(page, 'Men preset 2');
   await text(page, 'Picture Of Your Body To Upload').waitFor();
-}
-
-async function addPhoto(page: Page, photo: string): Promise<void> {
-  await tap(page, 'Add photo');
-  await text(page, 'Upload Image Suggestion').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, 'Continue');
-  await (await chooser).setFiles(photo);
 }
 
 describe('photos and their uploads', () => {

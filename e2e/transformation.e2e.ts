@@ -1,17 +1,18 @@
-import type { Page } from 'playwright-core';
-
 import { makeBodyPhoto } from './fixtures';
-import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
+import {
+  addPhoto,
+  button,
+  closeBrowser,
+  labelled,
+  openApp,
+  screenshot,
+  tap,
+  text,
+  waitUntil,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
-
-async function addPhoto(page: Page, photo: string): Promise<void> {
-  await tap(page, 'Add photo');
-  await text(page, 'Upload Image Suggestion').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, 'Continue');
-  await (await chooser).setFiles(photo);
-}
 
 /** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
 async function pickAndUpload(session: AppSession, photo: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { UploadState } from '@/controller/SelectImageForManController';
 import { AppColors } from '@/util/AppColors';
@@ -14,28 +15,16 @@ export function UploadBadge({ state, onRetry }: Props) {
   const tr = useTr();
   if (state === 'uploading') {
     return (
-      <View
-        style={[styles.corner, styles.dark]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={tr('Uploading photo')}
-        testID="upload-badge"
-      >
+      <Corner role="progressbar" label={tr('Uploading photo')} tone={styles.dark}>
         <ActivityIndicator size="small" color={AppColors.whiteColor} />
-      </View>
+      </Corner>
     );
   }
   if (state === 'ready') {
     return (
-      <View
-        style={[styles.corner, styles.ready]}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={tr('Photo ready')}
-        testID="upload-badge"
-      >
+      <Corner role="image" label={tr('Photo ready')} tone={styles.ready}>
         <View style={styles.check} />
-      </View>
+      </Corner>
     );
   }
   // The whole slot is the hit area: the drawing alone would be too small a target.
@@ -52,6 +41,28 @@ export function UploadBadge({ state, onRetry }: Props) {
         <View style={styles.retryHead} />
       </View>
     </Pressable>
+  );
+}
+
+interface CornerProps {
+  role: 'progressbar' | 'image';
+  label: string;
+  tone: ViewStyle;
+  children: ReactNode;
+}
+
+/** A small status disc in the slot's top right corner. */
+function Corner({ role, label, tone, children }: CornerProps) {
+  return (
+    <View
+      style={[styles.corner, tone]}
+      accessible
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      testID="upload-badge"
+    >
+      {children}
+    </View>
   );
 }
 
