@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { makeBodyPhoto } from './fixtures';
 import {
   addPhoto,
