@@ -187,3 +187,12 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await page.mouse.up();
 }
+
+/** Adds a photo on the photo selection screen: the suggestion sheet, Continue, then the file chooser. */
+export async function addPhoto(page: Page, photo: string): Promise<void> {
+  await tap(page, 'Add photo');
+  await text(page, 'Upload Image Suggestion').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'Continue');
+  await (await chooser).setFiles(photo);
+}

@@ -1,8 +1,9 @@
+import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { creationBytes, keepCreation, keptPathsOf, removeCreation, type KeptPaths } from '@/service/CreationFiles';
-import { downloadImage } from '@/service/GenerationService';
+import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
@@ -79,7 +80,7 @@ export class ProfileScreenController implements Lifecycle {
   async shareImage(url: string, id: number | null = null): Promise<void> {
     this.isSharing.value = true;
     try {
-      await shareCreation(this._keptResult(id), url);
+      await shareCreation(this._keptResult(id), url, this._service);
     } catch (e) {
       console.log('Error sharing image: ' + String(e));
       showToast('Failed to share image.');
@@ -90,7 +91,7 @@ export class ProfileScreenController implements Lifecycle {
 
   /** "Save to phone" for row `id`: its kept copy, or else what its address serves. */
   saveImage(url: string, id: number | null): Promise<void> {
-    return this.saver.save(() => creationBytes(this._keptResult(id), () => downloadImage(url)));
+    return this.saver.save(() => creationBytes(this._keptResult(id), () => downloadImage(this._service, url)));
   }
 
   /**
@@ -103,6 +104,11 @@ export class ProfileScreenController implements Lifecycle {
     this._replaced.add(id);
     this._show(id, { ...(this._kept.get(id) ?? NOTHING_KEPT), result: null });
     if (imageUrl) void this._keep(id, imageUrl, true);
+  }
+
+  // Read at each use: results are downloaded with the service's address checks.
+  private get _service(): ServiceAddress {
+    return { generationServiceBaseUrl: appSettings().generationServiceBaseUrl };
   }
 
   private _keptResult(id: number | null): string | null {
@@ -138,7 +144,7 @@ export class ProfileScreenController implements Lifecycle {
   }
 
   private async _keep(id: number, imageUrl: string, replace: boolean): Promise<void> {
-    const kept = await keepCreation(id, { result: () => downloadImage(imageUrl) }, replace);
+    const kept = await keepCreation(id, { result: () => downloadImage(this._service, imageUrl) }, replace);
     if (kept.result && this.imageList.value.some((image) => image.id === id)) await this._show(id, kept);
   }
 }

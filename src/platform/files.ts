@@ -34,5 +34,7 @@ export const files = {
     const dir = new Directory(path);
     return dir.exists ? dir.list().map((entry) => entry.name) : [];
   },
+  // The gallery's files already last; the app makes no copies of them.
+  keep: async (_path: string) => undefined,
   displayUri: async (path) => (new File(path).exists ? path : null),
 } satisfies FilesPort;

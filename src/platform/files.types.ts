@@ -14,6 +14,11 @@ export interface FilesPort {
   remove(path: string): Promise<void>;
   /** Names of the entries of a directory, in no particular order; none for a missing directory. */
   list(path: string): Promise<string[]>;
+  /**
+   * Makes a picked file last beyond this run of the app. A picked file is only kept once it passed
+   * the photo checks, so a rejected one is never stored.
+   */
+  keep(path: string): Promise<void>;
   /** An address an image view can draw the file from, or null when it cannot be read. */
   displayUri(path: string): Promise<string | null>;
 }

@@ -22,11 +22,15 @@ export const filesState = {
   diskFull: false,
 };
 
+/** Picked files the app asked to keep, oldest first. */
+export const keptPaths: string[] = [];
+
 /**
  * Fresh scratch directories; `documents` keeps the document directory of an earlier run, as a
  * relaunched app finds its storage. Returns the temporary directory.
  */
 export function resetFilesFake(documents?: string): string {
+  keptPaths.length = 0;
   temporaryDirectory = mkdtempSync(join(tmpdir(), 'app-temp-'));
   documentDirectory = documents ?? mkdtempSync(join(tmpdir(), 'app-documents-'));
   filesState.diskFull = false;
@@ -51,5 +55,8 @@ export const files = {
   },
   remove: async (path) => rmSync(path, { recursive: true, force: true }),
   list: async (path) => (existsSync(path) ? readdirSync(path) : []),
+  keep: async (path) => {
+    keptPaths.push(path);
+  },
   displayUri: async (path) => (existsSync(path) ? `file://${path}` : null),
 } satisfies FilesPort;
