@@ -102,8 +102,10 @@ export class ProfileScreenController implements Lifecycle {
     const { id, imageUrl } = image;
     if (id === null || this._replaced.has(id) || !this._keptResult(id)) return;
     this._replaced.add(id);
-    this._show(id, { ...(this._kept.get(id) ?? NOTHING_KEPT), result: null });
-    if (imageUrl) void this._keep(id, imageUrl, true);
+    this._kept.set(id, { ...(this._kept.get(id) ?? NOTHING_KEPT), result: null });
+    const shown = this.pictures.value[id] ?? NO_PICTURES;
+    this.pictures.value = { ...this.pictures.value, [id]: { ...shown, result: null } };
+    if (imageUrl) void this._replace(id, imageUrl);
   }
 
   // Read at each use: results are downloaded with the service's address checks.
@@ -139,12 +141,29 @@ export class ProfileScreenController implements Lifecycle {
     for (const { id, imageUrl } of images) {
       if (this._closed) return;
       if (id === null || !imageUrl || this._keptResult(id)) continue;
-      await this._keep(id, imageUrl, false);
+      await this._keep(id, imageUrl);
     }
   }
 
-  private async _keep(id: number, imageUrl: string, replace: boolean): Promise<void> {
-    const kept = await keepCreation(id, { result: () => downloadImage(this._service, imageUrl) }, replace);
-    if (kept.result && this.imageList.value.some((image) => image.id === id)) await this._show(id, kept);
+  private async _keep(id: number, imageUrl: string): Promise<void> {
+    const kept = await keepCreation(id, { result: () => downloadImage(this._service, imageUrl) });
+    if (kept.result) await this._showIfListed(id, kept);
+  }
+
+  // The broken copy stays until whole new bytes have arrived.
+  private async _replace(id: number, imageUrl: string): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await downloadImage(this._service, imageUrl);
+    } catch (e) {
+      log(`Error keeping a copy of creation ${id}: result: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    const kept = await keepCreation(id, { result: () => Promise.resolve(bytes) }, true);
+    if (kept.result) await this._showIfListed(id, kept);
+  }
+
+  private async _showIfListed(id: number, kept: KeptPaths): Promise<void> {
+    if (this.imageList.value.some((image) => image.id === id)) await this._show(id, kept);
   }
 }

@@ -3,19 +3,21 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
+import { creationBytes, keepFromService, removeCreation, type KeptPaths } from '@/service/CreationFiles';
 import {
   announcedFileName,
   applyGeneration,
-  checkProgress,
   confirmUpload,
-  progressBody,
+  downloadImage,
   putImage,
   requestPreSign,
+  type GenerationInputs,
   type GenerationSettings,
 } from '@/service/GenerationService';
 import type { ServiceLimits } from '@/service/guardedHttp';
-import { shareImageFromUrl } from '@/service/shareImageFromUrl';
+import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { addPendingGeneration, removePendingGeneration } from '@/state/pendingGenerations';
 import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
@@ -23,13 +25,17 @@ import { ConnectivityService } from '@/util/ConnectivityService';
 import { tr } from '@/util/translate';
 
 import { photoProblem } from './photoChecks';
+import { SaveToPhotos } from './SaveToPhotos';
+import { Cancellation, pollTask } from './taskPolling';
 import { UploadTracker } from './UploadTracker';
 
 const MAX_PHOTOS = 3;
 const PAUSE_BEFORE_APPLY_MS = 5000;
-const POLL_INTERVAL_MS = 2000;
-/** A slow service still finishes well within this; past it the generation counts as failed. */
-const POLL_TIME_LIMIT_MS = 10 * 60 * 1000;
+/**
+ * How long an uploaded photo's address is used again for a retry. The service does not say how
+ * long its addresses live; past this a retry uploads the photo anew.
+ */
+const ADDRESS_REUSE_MS = 30 * 60 * 1000;
 const HASH_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
 const SHARE_FAILED_NOTICE = 'Failed to share image.';
@@ -39,23 +45,10 @@ export type { UploadState } from './UploadTracker';
 /** How a tap on "Create Muscle" ended. */
 export type CreateOutcome = 'started' | 'offline' | 'notUploaded' | 'ignored';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const TIMED_OUT = Symbol('timed out');
-
-/** The request's outcome, or TIMED_OUT when it has not answered by the deadline. */
-async function beforeDeadline<T>(request: Promise<T>, deadline: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), Math.max(0, deadline - Date.now()));
-  });
-  try {
-    return await Promise.race([request, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 const log = (line: string) => console.log(line);
+
+const forgetPending = (taskId: string) =>
+  removePendingGeneration(taskId).catch((error: unknown) => log(`Error forgetting the generation: ${String(error)}`));
 
 /** A photo read once, so that the size announced and the bytes sent are the same file's. */
 interface Photo {
@@ -65,10 +58,21 @@ interface Photo {
   confirm?: Promise<void>;
 }
 
-/** A result put on show and the insert of its row. */
+/** A result put on show, the insert of its row and its kept copies once they are written. */
 interface ShownResult {
   rowId: number | null;
   insert: Promise<number | null>;
+  kept: KeptPaths | null;
+}
+
+/** One generation: what can stop it, the photo it is made from and its task once the service accepted it. */
+interface Run {
+  cancellation: Cancellation;
+  sourcePath: string | null;
+  taskId: string | null;
+  startedAt: number;
+  /** The apply request did not give a task: the photo's address may be what it refused. */
+  applyRefused: boolean;
 }
 
 /**
@@ -100,10 +104,17 @@ export class SelectImageForManController implements Lifecycle {
   readonly isStarting = new Rx(false);
   /** That tap is waiting for the selected photo's upload to end. */
   readonly isWaitingForUpload = new Rx(false);
+  /** The whole percentage the service last reported for the latest generation; null before its first answer. */
+  readonly progress = new Rx<number | null>(null);
+  /** What an image view can draw of the photo the result on show was made from. */
+  readonly resultSourceUri = new Rx<string | null>(null);
+  readonly saver = new SaveToPhotos();
 
   // Confirmed service address per photo path, so a late confirm of another photo cannot stand in.
   private readonly _confirmed = new Map<string, string>();
+  private readonly _confirmedAt = new Map<string, number>();
   private _generation = 0;
+  private readonly _runs = new Map<number, Run>();
   private _shown: ShownResult | null = null;
 
   /** `limits` tightens the service's time and size bounds, for tests. */
@@ -258,6 +269,7 @@ export class SelectImageForManController implements Lifecycle {
     const url = await confirmUpload(this._settings, fileId);
     if (!url) return;
     this._confirmed.set(photoPath, url);
+    this._confirmedAt.set(photoPath, Date.now());
     this.uploadedImageUrlFor.value = photoPath;
     this.uploadedImageUrl.value = url;
     this.hasImage.value = true;
@@ -298,17 +310,48 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   /**
+   * "Retry" after a failed generation: the same photo again, with its uploaded address while that is
+   * still good, otherwise after a new upload. Ends like a tap on "Create Muscle".
+   */
+  retryGeneration(stillWanted: () => boolean = () => true): Promise<CreateOutcome> {
+    const path = this._selectedPath;
+    if (path !== undefined && !this.isStarting.value && !this._addressStillGood(path)) {
+      this._confirmed.delete(path);
+      // Marks the photo as uploading at once, so that the generation below waits for it.
+      void this.uploadImage();
+    }
+    return this.createMuscle(stillWanted);
+  }
+
+  private _addressStillGood(path: string): boolean {
+    const confirmedAt = this._confirmedAt.get(path);
+    if (confirmedAt === undefined || Date.now() - confirmedAt > ADDRESS_REUSE_MS) return false;
+    const last = this._runs.get(this._generation);
+    return !(last?.applyRefused && last.sourcePath === path);
+  }
+
+  /**
    * Call only when `uploadedUrlOfSelected()` is not empty. Clears the previous outcome (an earlier
    * failure, a result still on show), waits 5 s and applies to the selected photo's address;
    * completes after the apply.
    */
   async handleImageUploadComplete(): Promise<void> {
     const generation = ++this._generation;
+    const photo = this._selectedPath;
+    const run: Run = {
+      cancellation: new Cancellation(),
+      sourcePath: photo ?? null,
+      taskId: null,
+      startedAt: 0,
+      applyRefused: false,
+    };
+    this._runs.set(generation, run);
     this.generationFailed.value = false;
     // The preview opens on this generation, never on the one before.
     this.resultImageUrl.value = '';
-    const photo = this._selectedPath;
-    await delay(PAUSE_BEFORE_APPLY_MS);
+    this.progress.value = null;
+    await run.cancellation.wait(PAUSE_BEFORE_APPLY_MS);
+    if (run.cancellation.cancelled) return;
     // The same photo may have been confirmed again meanwhile; another photo's address never counts.
     const imageUrl = photo === undefined ? '' : (this._confirmed.get(photo) ?? '');
     if (!imageUrl) {
@@ -320,53 +363,64 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   async applyCreativityGeneration(imageUrl: string, generation = this._generation): Promise<void> {
-    const taskId = await applyGeneration(this._settings, {
+    const run = this._run(generation);
+    const inputs: GenerationInputs = {
       imageUrl,
       tagText: this.tagText.value,
       categories: this.categories.value,
       threshold: this.threshold.value,
       denoise: this.denoise.value,
-    });
+    };
+    const taskId = await applyGeneration(this._settings, inputs);
+    // Cancelled meanwhile: the task is neither remembered nor polled, and nothing of it is stored.
+    if (run.cancellation.cancelled) return;
     if (taskId === null) {
+      run.applyRefused = true;
       this._fail(generation);
       return;
     }
     this.taskId.value = taskId;
+    run.taskId = taskId;
+    run.startedAt = Date.now();
+    // Remembered so that a later launch can see it to its end should this run of the app stop.
+    addPendingGeneration({ taskId, startedAt: run.startedAt, sourcePath: run.sourcePath, inputs }).catch(
+      (error: unknown) => log(`Error remembering the generation: ${String(error)}`),
+    );
     void this.checkTaskProgress(taskId, generation);
   }
 
-  /** Polls every 2 s until the task finishes or fails; a task still running after 10 minutes fails. */
+  /** Polls every 2 s until the task finishes or fails; a task still running 10 minutes after its start fails. */
   async checkTaskProgress(taskId: string, generation = this._generation): Promise<void> {
-    const settings = this._settings;
-    const body = progressBody(taskId);
-    const started = Date.now();
-    for (;;) {
-      const progress = await beforeDeadline(checkProgress(settings, body), started + POLL_TIME_LIMIT_MS);
-      if (progress === TIMED_OUT) {
-        log(`Error: The task did not finish within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
-        this._fail(generation);
-        return;
-      }
-      if (progress.state === 'failed') {
-        this._fail(generation);
-        return;
-      }
-      if (progress.state === 'finished') {
-        if (progress.imageUrl === '') {
-          log('Error: The finished task has no image address.');
-          this._fail(generation);
-          return;
-        }
-        await this._showAndStore(progress.imageUrl, generation);
-        return;
-      }
-      await delay(POLL_INTERVAL_MS);
-      if (Date.now() - started >= POLL_TIME_LIMIT_MS) {
-        log(`Error: The task did not finish within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
-        this._fail(generation);
-        return;
-      }
+    const run = this._run(generation);
+    const outcome = await pollTask(this._settings, taskId, {
+      startedAt: run.startedAt || Date.now(),
+      cancellation: run.cancellation,
+      onProgress: (percent) => {
+        if (generation === this._generation) this.progress.value = Math.floor(percent);
+      },
+    });
+    if (outcome.state === 'cancelled') return;
+    if (outcome.state === 'finished') await this._showAndStore(outcome.imageUrl, generation);
+    else this._fail(generation);
+    await forgetPending(taskId);
+  }
+
+  /** "Cancel" on the processing view: the latest generation stops, is forgotten and stores nothing. */
+  cancelGeneration(): void {
+    const run = this._runs.get(this._generation);
+    if (!run || run.cancellation.cancelled) return;
+    run.cancellation.cancel();
+    this.progress.value = null;
+    if (run.taskId) void forgetPending(run.taskId);
+  }
+
+  private _run(generation: number): Run {
+    let run = this._runs.get(generation);
+    if (!run) {
+      run = { cancellation: new Cancellation(), sourcePath: null, taskId: null, startedAt: 0, applyRefused: false };
+      this._runs.set(generation, run);
     }
+    return run;
   }
 
   // Only the latest generation speaks: an older one failing while it runs would tell of the wrong one.
@@ -376,28 +430,34 @@ export class SelectImageForManController implements Lifecycle {
     this.generationFailed.value = true;
   }
 
-  /** Stores every finished result; shows only the latest generation's. */
+  /** Stores every finished result, with its kept copies; shows only the latest generation's. */
   private async _showAndStore(imageUrl: string, generation: number): Promise<void> {
+    const sourcePath = this._run(generation).sourcePath;
     const insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl }));
+    const keep = (id: number) => keepFromService(id, { imageUrl, sourcePath }, this._settings);
     if (generation !== this._generation) {
-      await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
+      const id = await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
+      if (typeof id === 'number') void keep(id);
       return;
     }
     // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
-    const shown: ShownResult = { rowId: null, insert: Promise.resolve(null) };
+    const shown: ShownResult = { rowId: null, insert: Promise.resolve(null), kept: null };
     this._shown = shown;
     shown.insert = insert.then(
       (id) => {
         shown.rowId = id;
         if (this._shown === shown) this.savedImageId.value = id;
+        void keep(id).then((kept) => (shown.kept = kept));
         return id;
       },
       (error: unknown) => {
+        // The row and its address stay the only record; without a row there is nothing to keep.
         log(`Error saving the result: ${String(error)}`);
         return null;
       },
     );
     this.resultImageUrl.value = imageUrl;
+    this.resultSourceUri.value = sourcePath ? await files.displayUri(sourcePath).catch(() => null) : null;
     await shown.insert;
   }
 
@@ -407,13 +467,25 @@ export class SelectImageForManController implements Lifecycle {
     if (this.isSharing.value) return;
     this.isSharing.value = true;
     try {
-      await shareImageFromUrl(imageUrl, this._settings);
+      await shareCreation(this._keptResultOf(imageUrl), imageUrl, this._settings);
     } catch (error) {
       log(`Error sharing image: ${String(error)}`);
       showToast(SHARE_FAILED_NOTICE);
     } finally {
       this.isSharing.value = false;
     }
+  }
+
+  /** "Save to phone" for the result on show: its kept copy, or else what its address serves. */
+  saveResult(): Promise<void> {
+    const imageUrl = this.resultImageUrl.value;
+    return this.saver.save(() =>
+      creationBytes(this._keptResultOf(imageUrl), () => downloadImage(this._settings, imageUrl)),
+    );
+  }
+
+  private _keptResultOf(imageUrl: string): string | null {
+    return this._shown && this.resultImageUrl.value === imageUrl ? (this._shown.kept?.result ?? null) : null;
   }
 
   /**
@@ -429,6 +501,7 @@ export class SelectImageForManController implements Lifecycle {
         id = inserted;
       }
       await DatabaseHelper.instance.deleteImageById(id);
+      await removeCreation(id);
     } catch (error) {
       log(`Error deleting image: ${String(error)}`);
     }

@@ -1,5 +1,7 @@
 import { files } from '@/platform/files';
 
+import { downloadImage, type ServiceAddress } from './GenerationService';
+
 /** Picture formats the app keeps, named by their usual file extension. */
 export type ImageExtension = 'png' | 'jpg' | 'webp' | 'gif' | 'heic';
 const EXTENSIONS: readonly ImageExtension[] = ['png', 'jpg', 'webp', 'gif', 'heic'];
@@ -136,4 +138,16 @@ export function removeCreation(id: number): Promise<void> {
 export async function creationBytes(keptPath: string | null, fetch: () => Promise<Uint8Array>): Promise<Uint8Array> {
   const kept = keptPath ? await files.readBytes(keptPath).catch(() => null) : null;
   return kept && imageExtension(kept) ? kept : fetch();
+}
+
+/** Keeps a finished result from its address (with the service's download checks) and the photo it was made from. */
+export function keepFromService(
+  id: number,
+  { imageUrl, sourcePath }: { imageUrl: string; sourcePath: string | null },
+  service: ServiceAddress,
+): Promise<KeptPaths> {
+  return keepCreation(id, {
+    result: () => downloadImage(service, imageUrl),
+    source: sourcePath ? () => files.readBytes(sourcePath) : undefined,
+  });
 }

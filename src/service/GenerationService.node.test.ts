@@ -155,7 +155,8 @@ describe('progress answers', () => {
     body: { data: { items: [fields, { process: 100, img_uris: [{ url: 'https://r/second.png' }] }] } },
   });
   it.each([
-    ['process 99', item({ process: 99, img_uris: [{ url: 'https://r/u.png' }] }), { state: 'pending' }],
+    ['process 99', item({ process: 99, img_uris: [{ url: 'https://r/u.png' }] }), { state: 'pending', process: 99 }],
+    ['process 42.6', item({ process: 42.6, img_uris: null }), { state: 'pending', process: 42.6 }],
     [
       'process 100',
       item({ process: 100, img_uris: [{ url: 'https://r/1.png' }, { url: 'https://r/x.png' }] }),
@@ -170,9 +171,9 @@ describe('progress answers', () => {
     ['img_uris null', item({ process: 100, img_uris: null }), { state: 'finished', imageUrl: '' }],
     ['first image null', item({ process: 100, img_uris: [null] }), { state: 'finished', imageUrl: '' }],
     ['url null', item({ process: 100, img_uris: [{ url: null }] }), { state: 'finished', imageUrl: '' }],
-    ['items empty', { body: { data: { items: [] } } }, { state: 'pending' }],
-    ['items null', { body: { data: { items: null } } }, { state: 'pending' }],
-    ['items absent', { body: { data: {} } }, { state: 'pending' }],
+    ['items empty', { body: { data: { items: [] } } }, { state: 'pending', process: null }],
+    ['items null', { body: { data: { items: null } } }, { state: 'pending', process: null }],
+    ['items absent', { body: { data: {} } }, { state: 'pending', process: null }],
   ])('%s', async (_situation, reply, progress) => {
     server.handle(() => reply);
     await expect(checkProgress(settings, progressBody('t'))).resolves.toEqual(progress);

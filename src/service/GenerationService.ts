@@ -28,8 +28,9 @@ export interface GenerationInputs {
   denoise: number;
 }
 
-/** One answer of the progress request. */
-export type TaskProgress = { state: 'pending' } | { state: 'finished'; imageUrl: string } | { state: 'failed' };
+/** One answer of the progress request; a task not yet finished tells its percentage when it has one. */
+export type TaskProgress =
+  { state: 'pending'; process: number | null } | { state: 'finished'; imageUrl: string } | { state: 'failed' };
 
 export const UPLOAD_CATEGORY = 20;
 export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
@@ -242,12 +243,12 @@ export async function checkProgress(settings: GenerationSettings, body: string):
       }
       const json = expectObject(JSON.parse(await text()), 'response');
       const items = expectObject(json.data, '"data"').items;
-      if (items === null || items === undefined) return { state: 'pending' };
+      if (items === null || items === undefined) return { state: 'pending', process: null };
       if (!Array.isArray(items)) throw new MalformedResponse('"items" is not a list');
-      if (items.length === 0) return { state: 'pending' };
+      if (items.length === 0) return { state: 'pending', process: null };
       const item = expectObject(items[0], 'first item');
       if (typeof item.process !== 'number') throw new MalformedResponse('"process" is not a number');
-      if (item.process !== 100) return { state: 'pending' };
+      if (item.process !== 100) return { state: 'pending', process: item.process };
       return { state: 'finished', imageUrl: finishedImageUrl(item, settings) };
     });
   } catch (error) {

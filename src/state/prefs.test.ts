@@ -32,6 +32,7 @@ const TABLE: [PrefKey, PrefValue<PrefKey>, Kind][] = [
   ['showOpenAdInSplash', false, 'getBool'],
   ['facebookId', 'fb-id', 'getString'],
   ['facebookToken', 'fb-token', 'getString'],
+  ['pendingGenerations', ['{"taskId":"t1"}'], 'getStringList'],
 ];
 
 describe('prefs', () => {

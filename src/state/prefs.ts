@@ -33,6 +33,9 @@ const SCHEMA = {
   showOpenAdInSplash: 'boolean',
   facebookId: 'text',
   facebookToken: 'text',
+  // Beside the keys above: generations whose task was started but not yet seen to its end, one
+  // JSON text each, so that a generation outlives the app's process.
+  pendingGenerations: 'textList',
 } as const satisfies Record<string, Kind>;
 
 type Schema = typeof SCHEMA;

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each world loads fresh modules, as a new app process would */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,6 +46,15 @@ export function photo(name: string, size: number): string {
   return path;
 }
 
+/** A real photo file that starts as a JPEG file does. */
+export function jpegPhoto(name: string, size: number): string {
+  const path = photo(name, size);
+  const bytes = readFileSync(path);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  writeFileSync(path, bytes);
+  return path;
+}
+
 export interface App {
   controller: Controller;
   toasts: string[];
@@ -62,6 +71,19 @@ export interface App {
   connectivity: typeof import('@/platform/fakes/connectivity');
   registry: typeof import('@/state/DependencyRegistry');
   Controller: ControllerModule['SelectImageForManController'];
+  /** What lasts when the process ends: the database folder, the document folder, the preferences. */
+  disk: Disk;
+  filesState: typeof import('@/platform/fakes/files').filesState;
+  photoLibrary: typeof import('@/platform/fakes/photoLibrary').photoLibraryState;
+  /** Notices shown over every screen, oldest first. */
+  snackbars: import('@/util/showSnackbar').ShownSnackbar[];
+  resumeGenerations: typeof import('@/controller/resumeGenerations').resumeGenerations;
+}
+
+export interface Disk {
+  databasesPath: string;
+  documentDirectory: string;
+  storage: typeof import('@react-native-async-storage/async-storage').default;
 }
 
 export interface World extends App {
@@ -82,16 +104,31 @@ export async function freshApp(
   token: string,
   stored: Stored = {},
   limits?: Partial<ServiceLimits>,
+  disk?: Disk,
 ): Promise<App> {
+  // What the earlier process left on the phone.
+  const kept = disk ? await disk.storage.multiGet(await disk.storage.getAllKeys()) : [];
   jest.resetModules();
   const { configureAppSettings } = require('@/config/AppSettings') as typeof import('@/config/AppSettings');
   configureAppSettings({ generationServiceBaseUrl: baseUrl, generationServiceToken: token });
+  const storage = require('@react-native-async-storage/async-storage') as Disk['storage'] & {
+    default?: Disk['storage'];
+  };
+  const asyncStorage = storage.default ?? storage;
+  await asyncStorage.multiSet(kept.filter((pair): pair is [string, string] => pair[1] !== null));
   const { preferences } = require('@/platform/fakes/preferences') as typeof import('@/platform/fakes/preferences');
   if (stored.photos) await preferences.setStringList('saved_images', stored.photos);
   if (stored.index !== undefined) await preferences.setInt('selected_image_index', stored.index);
-  (require('@/platform/fakes/sqlite') as typeof import('@/platform/fakes/sqlite')).resetSqliteFake();
+  const databasesPath = (
+    require('@/platform/fakes/sqlite') as typeof import('@/platform/fakes/sqlite')
+  ).resetSqliteFake(disk?.databasesPath);
   const files = require('@/platform/fakes/files') as typeof import('@/platform/fakes/files');
-  const temporaryDirectory = files.resetFilesFake();
+  const temporaryDirectory = files.resetFilesFake(disk?.documentDirectory);
+  const documentDirectory = await files.files.getDocumentDirectory();
+  const snackbars: App['snackbars'] = [];
+  (require('@/util/showSnackbar') as typeof import('@/util/showSnackbar')).addSnackbarHost('app', (s) =>
+    snackbars.push(s),
+  );
   const module = require('@/controller/SelectImageForManController') as ControllerModule;
   const { DatabaseHelper } = require('@/DB/DatabaseHelper') as typeof import('@/DB/DatabaseHelper');
   const logs: string[] = [];
@@ -112,7 +149,19 @@ export async function freshApp(
     imageSizes: (require('@/platform/fakes/imageInfo') as typeof import('@/platform/fakes/imageInfo')).imageSizes,
     connectivity: require('@/platform/fakes/connectivity') as typeof import('@/platform/fakes/connectivity'),
     registry: require('@/state/DependencyRegistry') as typeof import('@/state/DependencyRegistry'),
+    disk: { databasesPath, documentDirectory, storage: asyncStorage },
+    filesState: files.filesState,
+    photoLibrary: (require('@/platform/fakes/photoLibrary') as typeof import('@/platform/fakes/photoLibrary'))
+      .photoLibraryState,
+    snackbars,
+    resumeGenerations: (require('@/controller/resumeGenerations') as typeof import('@/controller/resumeGenerations'))
+      .resumeGenerations,
   };
+}
+
+/** The same phone after the app's process ended: new modules over the database, files and preferences it left. */
+export function relaunch(world: World, limits?: Partial<ServiceLimits>): Promise<App> {
+  return freshApp(world.service.baseUrl, TEST_TOKEN, {}, limits, world.disk);
 }
 
 /** A fresh app process against a new fake service on 127.0.0.1. */

@@ -1,19 +1,22 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { setConnectionKinds } from '@/platform/fakes/connectivity';
+import { photoLibraryState, resetPhotoLibraryFake } from '@/platform/fakes/photoLibrary';
 import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { shownToasts } from '@/platform/fakes/toast';
+import { files } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { MEN_PRESETS } from '@/screen/presets';
 import { renderStack } from '@/screen/testing/renderStack';
-import { SERVICE, stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
+import { RESULT_PNG, SERVICE, stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
@@ -26,6 +29,7 @@ writeFileSync(photoPath, Buffer.from('a body photo'));
 const PRESET_ROUTES = ['ManMuscleScreen', 'SelectImageForManScreen'];
 const WITH_PREVIEW = [...PRESET_ROUTES, 'ShowPreviewImageAfterProcessScreen'];
 const PROCESSING = 'Processing your transformation… \nPlease wait';
+const FAILED = "The transformation didn't finish. Check your connection and try again.";
 
 let service: ReturnType<typeof stubGenerationFetch>;
 
@@ -69,6 +73,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   shownToasts.length = 0;
   resetShareFake();
+  resetPhotoLibraryFake();
   setConnectionKinds(['wifi']);
   registerTranslations(LocalString.keys);
   setActiveLocale(null);
@@ -77,6 +82,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('result preview', () => {
@@ -111,25 +117,29 @@ describe('result preview', () => {
     expect(await storedUrls()).toContain(url);
   });
 
-  it('closes itself when the generation fails, after the notice', async () => {
+  it('stays open when the generation fails: the notice, then what happened and Retry', async () => {
     service.control.applyStatus = 500;
     const { stack } = await openPhotoSelection();
     jest.useFakeTimers();
     await createMuscle();
-    expect(stack.routeNames()).toEqual(WITH_PREVIEW);
     await letGenerationRun();
-    await waitFor(() => expect(stack.routeNames()).toEqual(PRESET_ROUTES));
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+    expect(stack.routeNames()).toEqual(WITH_PREVIEW);
     expect(shownToasts).toEqual(['Please Contact To App Developer']);
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack.routeNames()).toEqual(PRESET_ROUTES);
   });
 
-  it('after an earlier result, a later generation that fails opens on processing and closes with its notice', async () => {
-    const { stack, url } = await openWithResult();
+  it('after an earlier result, a later generation that fails opens on processing and ends on Retry with its notice', async () => {
+    const { url } = await openWithResult();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     service.control.applyStatus = 500;
     await createMuscle();
     expect(screen.getByTestId('processing-view')).toBeTruthy();
     await letGenerationRun();
-    await waitFor(() => expect(stack.routeNames()).toEqual(PRESET_ROUTES));
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
     expect(shownToasts).toEqual(['Please Contact To App Developer']);
     // The earlier result stays in My Creation.
     expect(await storedUrls()).toContain(url);
@@ -181,9 +191,17 @@ describe('result preview', () => {
     await waitFor(async () => expect(await storedIds()).toEqual(before.filter((id) => id !== rowId)));
   });
 
-  it('Share while a share is running does nothing', async () => {
-    const { url } = await openWithResult();
+  it('Share while a share is running does nothing; both share the kept copy', async () => {
+    const { url, controller } = await openWithResult();
     jest.useRealTimers();
+    const kept = join(
+      await files.getDocumentDirectory(),
+      'creations',
+      String(controller.savedImageId.value),
+      'result.png',
+    );
+    await waitFor(() => expect(existsSync(kept)).toBe(true));
+    const downloads = service.sent.filter((s) => s.url === url).length;
     let release = () => {};
     shareState.hold = new Promise<void>((resolve) => (release = resolve));
     const share = screen.getByRole('button', { name: 'Share' });
@@ -194,9 +212,10 @@ describe('result preview', () => {
     await waitFor(() => expect(find(SelectImageForManController).isSharing.value).toBe(false));
     expect(shareState.files).toHaveLength(1);
     expect(shareState.files[0]).toMatch(/\/SharedImage_\d+\.png$/);
-    expect(service.sent.filter((s) => s.url === url)).toHaveLength(1);
+    expect(new Uint8Array(readFileSync(shareState.files[0]))).toEqual(RESULT_PNG);
     fireEvent.press(share);
     await waitFor(() => expect(shareState.files).toHaveLength(2));
+    expect(service.sent.filter((s) => s.url === url)).toHaveLength(downloads);
   });
 
   it('says "Error loading image" when the result cannot be loaded; Share still works', async () => {
@@ -207,5 +226,173 @@ describe('result preview', () => {
     expect(screen.queryByTestId('result-image')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(shareState.files).toHaveLength(1));
+  });
+});
+
+const PROGRESS = '/api/v1/task/batch-progress';
+const APPLY = '/api/v1/creativity/generate/apply';
+const PRESIGN = '/api/v1/resource/uploadImageByPreSign';
+const appliedImages = () =>
+  service.requests(APPLY).map((r) => (r.body as { inputs: { val: unknown }[] }).inputs[0].val);
+const pendingTasks = async () => (await preferences.getStringList('pendingGenerations')) ?? [];
+
+describe('progress, cancel and retry', () => {
+  it('shows only the waiting text until the service answers, then its percentage under the spinner', async () => {
+    service.control.taskFinished = false;
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    expect(screen.getByText(PROCESSING)).toBeTruthy();
+    expect(screen.queryByTestId('progress')).toBeNull();
+    await letGenerationRun();
+    await waitFor(() => expect(service.requests(PROGRESS)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('progress')).toBeTruthy());
+    expect(screen.getByText('40%')).toBeTruthy();
+  });
+
+  it('Cancel stops polling, forgets the task, stores nothing and goes back to the same photo', async () => {
+    const rows = await storedUrls();
+    service.control.taskFinished = false;
+    const { stack, controller } = await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun();
+    await waitFor(() => expect(service.requests(PROGRESS)).toHaveLength(1));
+    await waitFor(async () => expect(await pendingTasks()).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(stack.routeNames()).toEqual(PRESET_ROUTES);
+    service.control.taskFinished = true;
+    await letGenerationRun(10_000);
+
+    expect(service.requests(PROGRESS)).toHaveLength(1);
+    jest.useRealTimers();
+    expect(await storedUrls()).toEqual(rows);
+    await waitFor(async () => expect(await pendingTasks()).toEqual([]));
+    expect(controller.imageList.value).toEqual([photoPath]);
+    expect(controller.selectedIndex.value).toBe(0);
+    expect(screen.getByRole('button', { name: 'Create Muscle' })).toBeTruthy();
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('Cancel during the pause before the apply sends no apply at all', async () => {
+    const rows = await storedUrls();
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun(3000);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await letGenerationRun(10_000);
+    expect(service.requests(APPLY)).toEqual([]);
+    jest.useRealTimers();
+    expect(await storedUrls()).toEqual(rows);
+  });
+
+  it('Retry after failing polls starts the same generation again with the same uploaded photo', async () => {
+    const rows = await storedUrls();
+    service.control.progressStatus = 500;
+    const { controller } = await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+    expect(await pendingTasks()).toEqual([]);
+
+    service.control.progressStatus = 200;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('processing-view')).toBeTruthy();
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('result-view')).toBeTruthy());
+
+    jest.useRealTimers();
+    expect(service.requests(PRESIGN)).toHaveLength(1);
+    expect(appliedImages()).toEqual([`${SERVICE}/files/f1.jpg`, `${SERVICE}/files/f1.jpg`]);
+    expect(service.requests(APPLY).map((r) => r.body)).toEqual([
+      service.requests(APPLY)[0].body,
+      service.requests(APPLY)[0].body,
+    ]);
+    expect(await storedUrls()).toEqual([...rows, controller.resultImageUrl.value]);
+  });
+
+  it('Retry after a refused apply uploads the photo anew and applies its new address', async () => {
+    service.control.applyStatus = 500;
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+
+    service.control.applyStatus = 200;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(screen.getByTestId('processing-view')).toBeTruthy());
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('result-view')).toBeTruthy());
+
+    expect(service.requests(PRESIGN)).toHaveLength(2);
+    expect(appliedImages()).toEqual([`${SERVICE}/files/f1.jpg`, `${SERVICE}/files/f2.jpg`]);
+  });
+
+  it('Retry while offline says "No Internet" and stays on the failure', async () => {
+    service.control.progressStatus = 500;
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+    setConnectionKinds(['none']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(shownToasts).toContain('No Internet'));
+    expect(screen.getByTestId('failed-view')).toBeTruthy();
+    expect(service.requests(APPLY)).toHaveLength(1);
+  });
+});
+
+describe('compare and save', () => {
+  it('Compare with the original puts the photo and the result in one frame, and back again', async () => {
+    const { url } = await openWithResult();
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    expect(screen.getByTestId('compare-slider')).toBeTruthy();
+    expect(screen.getByTestId('compare-before').props.source).toEqual([
+      expect.objectContaining({ uri: `file://${photoPath}` }),
+    ]);
+    expect(screen.getByTestId('compare-after').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.getByRole('button', { name: 'Compare with the original' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    expect(screen.queryByTestId('compare-slider')).toBeNull();
+    expect(screen.getByTestId('result-image')).toBeTruthy();
+  });
+
+  it('with a screen reader, Compare switches between the original and the result', async () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    await openWithResult();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    expect(screen.queryByTestId('compare-slider')).toBeNull();
+    expect(screen.getByLabelText('Original photo')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    expect(screen.getByLabelText('Result image')).toBeTruthy();
+  });
+
+  it('Save to phone puts the kept copy into the photos and says "Saved to your photos"', async () => {
+    const { url, controller } = await openWithResult();
+    jest.useRealTimers();
+    const kept = join(
+      await files.getDocumentDirectory(),
+      'creations',
+      String(controller.savedImageId.value),
+      'result.png',
+    );
+    await waitFor(() => expect(existsSync(kept)).toBe(true));
+    const downloads = service.sent.filter((s) => s.url === url).length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save to phone' }));
+
+    await waitFor(() => expect(shownToasts).toEqual(['Saved to your photos']));
+    expect(photoLibraryState.saved).toHaveLength(1);
+    expect(photoLibraryState.saved[0].name).toMatch(/^Vantelle_\d+\.png$/);
+    expect(new Uint8Array(photoLibraryState.saved[0].bytes)).toEqual(RESULT_PNG);
+    expect(service.sent.filter((s) => s.url === url)).toHaveLength(downloads);
   });
 });

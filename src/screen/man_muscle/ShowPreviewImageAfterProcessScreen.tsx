@@ -1,18 +1,14 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { img } from '@/assets/images';
+import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { find } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
-import { AppColors, AppFonts } from '@/util/AppColors';
-import { PressUnpressWithText } from '@/util/PressUnpressWithText';
-import { useTr } from '@/util/translate';
-import { useUnits } from '@/util/useUnits';
+import { showToast } from '@/util/checkConnectivity';
+
+import { FailedView, ProcessingView, ResultView } from './PreviewViews';
 
 /** Back to waiting: the next opening of the preview shows the processing view. */
 function clearResult(controller: SelectImageForManController): void {
@@ -25,6 +21,10 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const [controller] = useState(() => find(SelectImageForManController));
   const resultImageUrl = useRx(controller.resultImageUrl);
   const generationFailed = useRx(controller.generationFailed);
+  const progress = useRx(controller.progress);
+  const sourceUri = useRx(controller.resultSourceUri);
+  const retrying = useRx(controller.isStarting);
+  const saving = useRx(controller.saver.isSaving);
 
   // Departures of this screen's own controls keep the result; any other (system back) clears it.
   const ownDeparture = useRef(false);
@@ -59,119 +59,43 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
     navigation.pop(2);
   };
 
+  // Back on photo selection, with the same photo selected.
+  const onCancel = () => {
+    controller.cancelGeneration();
+    leave();
+  };
+
+  const onRetry = async () => {
+    const outcome = await controller.retryGeneration(() => !leaving.current);
+    if (outcome === 'offline') showToast('No Internet');
+    else if (outcome === 'notUploaded') showToast('Image not uploaded yet');
+  };
+
   let content;
-  if (resultImageUrl !== '')
-    content = <ResultView url={resultImageUrl} onBack={leave} onShare={onShare} onDelete={onDelete} />;
-  else if (generationFailed) content = <ClosingView onDrawn={leave} />;
-  else content = <ProcessingView />;
+  if (resultImageUrl !== '') {
+    content = (
+      <ResultView
+        url={resultImageUrl}
+        sourceUri={sourceUri}
+        saving={saving}
+        onBack={leave}
+        onShare={onShare}
+        onDelete={onDelete}
+        onSave={() => void controller.saveResult()}
+      />
+    );
+  } else if (generationFailed) {
+    content = <FailedView retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
+  } else {
+    content = <ProcessingView progress={progress} onCancel={onCancel} />;
+  }
 
-  return <ScreenFrame picture="assets/image/home_screen/main_bg.png">{content}</ScreenFrame>;
-}
-
-function ClosingView({ onDrawn }: { onDrawn: () => void }) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    onDrawn();
-  }, [onDrawn]);
-  return <View style={styles.flex} testID="closing-view" />;
-}
-
-function ProcessingView() {
-  const tr = useTr();
-  const u = useUnits();
   return (
-    <View style={[styles.flex, styles.center]} testID="processing-view">
-      <View style={styles.center}>
-        <Image
-          source={img('assets/image/output_screen/loading.gif')}
-          contentFit="contain"
-          style={{ width: u.sw(0.8), height: u.sw(0.8) }}
-          accessibilityLabel="Processing"
-        />
-        <Image
-          source={img('assets/image/output_screen/ic.png')}
-          contentFit="contain"
-          style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
-        />
-      </View>
-      <Text numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8), fontSize: u.sp(16) }]}>
-        {tr('Processing your transformation… \nPlease wait')}
-      </Text>
-    </View>
+    <ScreenFrame
+      picture="assets/image/home_screen/main_bg.png"
+      overlay={<SavePermissionDialog saver={controller.saver} />}
+    >
+      {content}
+    </ScreenFrame>
   );
 }
-
-interface ResultProps {
-  url: string;
-  onBack: () => void;
-  onShare: () => void;
-  onDelete: () => void;
-}
-
-function ResultView({ url, onBack, onShare, onDelete }: ResultProps) {
-  const u = useUnits();
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const button = { imageWidth: u.sw(0.4), imageHeight: u.sh(0.075), textAlign: 'center' as const, maxLines: 1 };
-  return (
-    <View style={styles.flex} testID="result-view">
-      <ScreenHeader title="Preview" onBack={onBack} />
-      <View style={[styles.imageBox, { width: u.sw(0.9), height: u.sh(0.65), marginTop: u.hu(10) }]}>
-        {failedUrl === url ? (
-          <Text style={[styles.errorText, { fontSize: u.sp(14) }]}>Error loading image</Text>
-        ) : (
-          <Image
-            source={{ uri: url }}
-            contentFit="cover"
-            style={styles.fill}
-            onError={() => setFailedUrl(url)}
-            accessibilityLabel="Result image"
-            testID="result-image"
-          />
-        )}
-      </View>
-      <View style={[styles.buttons, { marginTop: u.hu(24) }]}>
-        <PressUnpressWithText
-          {...button}
-          unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
-          pressImage="assets/image/muscle_screen/upload_photo_press.png"
-          text="Share"
-          textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
-          pressTextColor={AppColors.blackColor}
-          onTap={onShare}
-        />
-        <PressUnpressWithText
-          {...button}
-          unpressImage="assets/image/output_screen/share_delete_press.png"
-          pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
-          text="Delete"
-          textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.blackColor }}
-          pressTextColor={AppColors.homeWhiteTextColor}
-          onTap={onDelete}
-        />
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  overlay: { position: 'absolute' },
-  processingText: {
-    color: AppColors.splashLoadingTextColor,
-    fontFamily: AppFonts.interRegular,
-    textAlign: 'center',
-  },
-  imageBox: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  fill: { width: '100%', height: '100%' },
-  errorText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-});

@@ -1,6 +1,8 @@
 import { configureAppSettings } from '@/config/AppSettings';
 
 export const SERVICE = 'https://generation.test';
+/** What a result address serves: the start of a PNG file. */
+export const RESULT_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 interface Sent {
   url: string;
@@ -10,7 +12,8 @@ interface Sent {
 
 /**
  * The network edge of the screen tests: `fetch` answering like a well-behaved generation service.
- * Confirms can be held back, the upload and the apply can fail, and the task can stay unfinished.
+ * Confirms can be held back, the upload, the apply and the polls can fail, and the task can stay
+ * unfinished (at 40 percent).
  */
 export function stubGenerationFetch() {
   const sent: Sent[] = [];
@@ -18,6 +21,7 @@ export function stubGenerationFetch() {
     holdConfirms: false,
     putStatus: 200,
     applyStatus: 200,
+    progressStatus: 200,
     taskFinished: true,
   };
   let released: (() => void)[] = [];
@@ -61,13 +65,14 @@ export function stubGenerationFetch() {
         : reply(control.applyStatus, { msg: 'no' });
     }
     if (path === '/api/v1/task/batch-progress') {
+      if (control.progressStatus !== 200) return reply(control.progressStatus, '');
       const id = (body as { task_ids: string[] }).task_ids[0];
       const item = control.taskFinished
         ? { process: 100, img_uris: [{ url: `${SERVICE}/results/${id}.png` }] }
         : { process: 40 };
       return reply(200, { data: { items: [item] } });
     }
-    if (path.startsWith('/results/') && method === 'GET') return reply(200, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    if (path.startsWith('/results/') && method === 'GET') return reply(200, RESULT_PNG);
     return reply(404, '');
   };
 

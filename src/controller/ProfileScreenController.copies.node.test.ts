@@ -1,0 +1,299 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { configureAppSettings } from '@/config/AppSettings';
+import { DatabaseHelper } from '@/DB/DatabaseHelper';
+import { ImageModel } from '@/DB/ImageModel';
+import { filesState, resetFilesFake } from '@/platform/fakes/files';
+import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissions';
+import { photoLibraryState, resetPhotoLibraryFake } from '@/platform/fakes/photoLibrary';
+import { resetShareFake, shareState } from '@/platform/fakes/share';
+import { resetSqliteFake } from '@/platform/fakes/sqlite';
+import { shownToasts } from '@/platform/fakes/toast';
+import { files } from '@/platform/files';
+import { keepCreation } from '@/service/CreationFiles';
+import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
+
+import { ProfileScreenController } from './ProfileScreenController';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+
+const png = (n: number) => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n, n, n]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 5, 5, 5]);
+let server: Server;
+let base: string;
+/** Names the server no longer has, as a service whose results have expired. */
+const gone = new Set<string>();
+let asked: string[];
+
+beforeAll(async () => {
+  resetSqliteFake();
+  server = createServer((req, res) => {
+    const name = /^\/results\/(\w+)\.png$/.exec(req.url ?? '')?.[1];
+    asked.push(req.url ?? '');
+    if (!name || gone.has(name)) {
+      res.writeHead(404);
+      res.end('expired');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(png(name.length));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  configureAppSettings({ generationServiceBaseUrl: base });
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const store = DatabaseHelper.instance;
+const result = (name: string) => `${base}/results/${name}.png`;
+const insert = (imageUrl: string) => store.insertImage(new ImageModel({ imageUrl }));
+let documents: string;
+let logs: string[];
+let snackbars: ShownSnackbar[];
+let removeHost = () => {};
+const copyOf = (id: number, name = 'result.png') => join(documents, 'creations', String(id), name);
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+async function until(condition: () => boolean) {
+  for (let i = 0; !condition(); i++) {
+    if (i > 2000) throw new Error('condition never held');
+    await tick();
+  }
+}
+
+beforeEach(async () => {
+  gone.clear();
+  asked = [];
+  shownToasts.length = 0;
+  resetShareFake();
+  resetPhotoLibraryFake();
+  resetPermissionsFake();
+  resetFilesFake();
+  documents = await files.getDocumentDirectory();
+  await (await store.database()).exec('DELETE FROM images');
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  snackbars = [];
+  removeHost = addSnackbarHost('app', (s) => snackbars.push(s));
+});
+
+afterEach(() => {
+  removeHost();
+  jest.restoreAllMocks();
+});
+
+async function listed(): Promise<ProfileScreenController> {
+  const controller = new ProfileScreenController();
+  await controller.fetchImages();
+  return controller;
+}
+
+describe('kept copies in My Creation', () => {
+  it('a row stored before copies were kept gets one from its address at the first listing', async () => {
+    const id = await insert(result('old'));
+
+    const controller = await listed();
+    await until(() => controller.pictures.value[id]?.result !== null);
+
+    expect(readFileSync(copyOf(id))).toEqual(png(3));
+    expect(controller.pictures.value[id]).toEqual({ result: `file://${copyOf(id)}`, source: null });
+    // The next listing finds the copy and asks the address nothing.
+    asked = [];
+    await listed();
+    await tick();
+    expect(asked).toEqual([]);
+  });
+
+  it('an address that no longer answers leaves the row as it is, and the next listing tries again', async () => {
+    gone.add('late');
+    const id = await insert(result('late'));
+
+    const first = await listed();
+    await until(() => logs.length > 0);
+    expect(first.pictures.value[id]).toEqual({ result: null, source: null });
+    expect(first.imageList.value.map((m) => m.toMap())).toEqual([{ id, imageUrl: result('late') }]);
+    expect(logs).toEqual([`Error keeping a copy of creation ${id}: result: Download failed. Status code: 404`]);
+
+    gone.delete('late');
+    const second = await listed();
+    await until(() => second.pictures.value[id]?.result !== null);
+    expect(existsSync(copyOf(id))).toBe(true);
+  });
+
+  it('the kept copy is drawn, shared and saved once the address has expired', async () => {
+    const id = await insert(result('gone'));
+    await keepCreation(id, { result: () => Promise.resolve(png(9)), source: () => Promise.resolve(JPEG) });
+    gone.add('gone');
+
+    const controller = await listed();
+    expect(controller.pictures.value[id]).toEqual({
+      result: `file://${copyOf(id)}`,
+      source: `file://${copyOf(id, 'source.jpg')}`,
+    });
+
+    await controller.shareImage(result('gone'), id);
+    expect(readFileSync(shareState.files[0])).toEqual(png(9));
+    await controller.saveImage(result('gone'), id);
+    expect(photoLibraryState.saved.map((s) => s.bytes)).toEqual([png(9)]);
+    expect(shownToasts).toEqual(['Saved to your photos']);
+    expect(asked).toEqual([]);
+  });
+
+  it('a kept copy that cannot be read falls back to the address when sharing', async () => {
+    const id = await insert(result('torn'));
+    await keepCreation(id, { result: () => Promise.resolve(png(1)) });
+    writeFileSync(copyOf(id), 'not a picture any more');
+
+    const controller = await listed();
+    await controller.shareImage(result('torn'), id);
+
+    expect(readFileSync(shareState.files[0])).toEqual(png(4));
+    expect(asked).toContain('/results/torn.png');
+  });
+
+  it('a kept copy the grid cannot draw is replaced from the address, once, when it answers', async () => {
+    const id = await insert(result('broken'));
+    await keepCreation(id, { result: () => Promise.resolve(png(1)) });
+    const controller = await listed();
+    const model = controller.imageList.value[0];
+
+    controller.keptCopyUnreadable(model);
+    // Meanwhile the grid draws the address.
+    expect(controller.pictures.value[id].result).toBeNull();
+    await until(() => controller.pictures.value[id].result !== null);
+    expect(readFileSync(copyOf(id))).toEqual(png(6));
+
+    asked = [];
+    controller.keptCopyUnreadable(model);
+    await tick();
+    expect(asked).toEqual([]);
+  });
+
+  it('when the address is gone too, the broken copy stays and nothing is drawn from either', async () => {
+    const id = await insert(result('lost'));
+    await keepCreation(id, { result: () => Promise.resolve(png(1)) });
+    gone.add('lost');
+    const controller = await listed();
+
+    controller.keptCopyUnreadable(controller.imageList.value[0]);
+    await until(() => logs.length > 0);
+
+    expect(readFileSync(copyOf(id))).toEqual(png(1));
+    expect(controller.pictures.value[id].result).toBeNull();
+  });
+
+  it('deleting a row deletes its copies', async () => {
+    const [a, b] = [await insert(result('a')), await insert(result('b'))];
+    await keepCreation(a, { result: () => Promise.resolve(png(1)), source: () => Promise.resolve(JPEG) });
+    await keepCreation(b, { result: () => Promise.resolve(png(2)) });
+    const controller = await listed();
+
+    await controller.deleteImage(a);
+
+    expect(existsSync(join(documents, 'creations', String(a)))).toBe(false);
+    expect(existsSync(copyOf(b))).toBe(true);
+  });
+
+  it('a copy that fails to write (storage full) leaves the row and its address, with one log line', async () => {
+    filesState.diskFull = true;
+    const id = await insert(result('full'));
+
+    const controller = await listed();
+    await until(() => logs.length > 0);
+
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(new RegExp(`^Error keeping a copy of creation ${id}: result: ENOSPC`));
+    expect(existsSync(copyOf(id))).toBe(false);
+    expect(controller.pictures.value[id]).toEqual({ result: null, source: null });
+    expect((await store.getImages()).map((m) => m.toMap())).toEqual([{ id, imageUrl: result('full') }]);
+    expect(shownToasts).toEqual([]);
+  });
+});
+
+describe('Save to phone', () => {
+  const saveOnce = async () => {
+    const id = await insert(result('save'));
+    const controller = await listed();
+    await controller.saveImage(result('save'), id);
+    return controller;
+  };
+
+  it.each<[string, number | null, boolean]>([
+    ['Android 13 (API 33)', 33, false],
+    ['Android 11 (API 30)', 30, false],
+    ['Android 10 (API 29)', 29, true],
+    ['Android 9 (API 28)', 28, true],
+    ['the browser', null, false],
+  ])('%s: the write permission is asked for: %s', async (_name, apiLevel, asks) => {
+    permissionState.apiLevel = apiLevel;
+
+    await saveOnce();
+
+    expect(photoLibraryState.requests).toBe(asks ? 1 : 0);
+    expect(photoLibraryState.saved).toHaveLength(1);
+    expect(photoLibraryState.saved[0].name).toMatch(/^Vantelle_\d+\.png$/);
+    expect(shownToasts).toEqual(['Saved to your photos']);
+  });
+
+  it('a permission already granted is not asked again', async () => {
+    permissionState.apiLevel = 28;
+    photoLibraryState.granted = true;
+    await saveOnce();
+    expect(photoLibraryState.requests).toBe(0);
+    expect(photoLibraryState.saved).toHaveLength(1);
+  });
+
+  it('denied: the notice, nothing saved, and the next tap asks again', async () => {
+    permissionState.apiLevel = 28;
+    photoLibraryState.nextRequest = 'denied';
+
+    const controller = await saveOnce();
+
+    expect(photoLibraryState.saved).toEqual([]);
+    expect(snackbars.map((s) => [s.title, s.message])).toEqual([
+      ['Permission needed', 'Allow access to your photos to save pictures there.'],
+    ]);
+    expect(controller.saver.settingsDialogVisible.value).toBe(false);
+    photoLibraryState.nextRequest = 'granted';
+    await controller.saveImage(result('save'), null);
+    expect(photoLibraryState.requests).toBe(2);
+    expect(photoLibraryState.saved).toHaveLength(1);
+  });
+
+  it('denied for good: the dialog, whose "Open settings" opens the app\'s settings and closes it', async () => {
+    permissionState.apiLevel = 28;
+    photoLibraryState.nextRequest = 'permanentlyDenied';
+
+    const controller = await saveOnce();
+
+    expect(photoLibraryState.saved).toEqual([]);
+    expect(snackbars).toEqual([]);
+    expect(controller.saver.settingsDialogVisible.value).toBe(true);
+    await controller.saver.openAppSettings();
+    expect(permissionState.settingsOpened).toBe(1);
+    expect(controller.saver.settingsDialogVisible.value).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    ['the address answers 404 and nothing is kept', () => gone.add('save')],
+    ['the photo library refuses', () => void (photoLibraryState.failNext = true)],
+  ])('%s: the failure notice, and saving works again', async (_what, arrange) => {
+    arrange();
+    const controller = await saveOnce();
+    expect(shownToasts).toEqual(["The picture couldn't be saved."]);
+    expect(controller.saver.isSaving.value).toBe(false);
+  });
+
+  it('a second tap while saving is ignored', async () => {
+    const id = await insert(result('twice'));
+    const controller = await listed();
+    await until(() => controller.pictures.value[id]?.result !== null);
+
+    await Promise.all([controller.saveImage(result('twice'), id), controller.saveImage(result('twice'), id)]);
+
+    expect(photoLibraryState.saved).toHaveLength(1);
+  });
+});

@@ -1,0 +1,200 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { img } from '@/assets/images';
+import { ActionChip } from '@/components/ActionChip';
+import { CompareSlider } from '@/components/CompareSlider';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { useScreenReader } from '@/components/useScreenReader';
+import { AppColors, AppFonts } from '@/util/AppColors';
+import type { MessageKey } from '@/util/LocalString';
+import { PressUnpressWithText } from '@/util/PressUnpressWithText';
+import { useTr } from '@/util/translate';
+import { useUnits } from '@/util/useUnits';
+
+// The preview's buttons: 40% of the screen wide, 7.5% high, one line of text.
+function useButton() {
+  const u = useUnits();
+  return { imageWidth: u.sw(0.4), imageHeight: u.sh(0.075), textAlign: 'center' as const, maxLines: 1 };
+}
+
+/** The light button (Share, Retry, Cancel): white text on the dark picture. */
+function LightButton({ text, onTap, disabled }: { text: MessageKey; onTap: () => void; disabled?: boolean }) {
+  return (
+    <PressUnpressWithText
+      {...useButton()}
+      unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+      pressImage="assets/image/muscle_screen/upload_photo_press.png"
+      text={text}
+      textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
+      pressTextColor={AppColors.blackColor}
+      onTap={onTap}
+      disabled={disabled}
+    />
+  );
+}
+
+export function ProcessingView({ progress, onCancel }: { progress: number | null; onCancel: () => void }) {
+  const tr = useTr();
+  const u = useUnits();
+  return (
+    <View style={[styles.flex, styles.center]} testID="processing-view">
+      <View style={styles.center}>
+        <Image
+          source={img('assets/image/output_screen/loading.gif')}
+          contentFit="contain"
+          style={{ width: u.sw(0.8), height: u.sw(0.8) }}
+          accessibilityLabel="Processing"
+        />
+        <Image
+          source={img('assets/image/output_screen/ic.png')}
+          contentFit="contain"
+          style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
+        />
+      </View>
+      {progress !== null && (
+        <Text
+          accessibilityLiveRegion="polite"
+          testID="progress"
+          style={[styles.percent, { fontSize: u.sp(22), marginBottom: u.hu(6) }]}
+        >
+          {`${progress}%`}
+        </Text>
+      )}
+      <Text numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8), fontSize: u.sp(16) }]}>
+        {tr('Processing your transformation… \nPlease wait')}
+      </Text>
+      <View style={{ marginTop: u.hu(28) }}>
+        <LightButton text="Cancel" onTap={onCancel} />
+      </View>
+    </View>
+  );
+}
+
+interface FailedProps {
+  retrying: boolean;
+  onBack: () => void;
+  onRetry: () => void;
+}
+
+/** After a generation that did not finish: what happened and the way to try again. */
+export function FailedView({ retrying, onBack, onRetry }: FailedProps) {
+  const tr = useTr();
+  const u = useUnits();
+  return (
+    <View style={styles.flex} testID="failed-view">
+      <ScreenHeader title="Preview" onBack={onBack} />
+      <View style={[styles.flex, styles.center, { paddingHorizontal: u.wu(28) }]}>
+        <Text
+          accessibilityRole="alert"
+          style={[styles.failedText, { fontSize: u.sp(17), lineHeight: u.sp(25), marginBottom: u.hu(28) }]}
+        >
+          {tr("The transformation didn't finish. Check your connection and try again.")}
+        </Text>
+        <LightButton text="Retry" onTap={onRetry} disabled={retrying} />
+      </View>
+    </View>
+  );
+}
+
+interface ResultProps {
+  url: string;
+  /** The photo the result was made from, when it can be drawn. */
+  sourceUri: string | null;
+  saving: boolean;
+  onBack: () => void;
+  onShare: () => void;
+  onDelete: () => void;
+  onSave: () => void;
+}
+
+export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, onSave }: ResultProps) {
+  const tr = useTr();
+  const u = useUnits();
+  const button = useButton();
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [comparing, setComparing] = useState(false);
+  const screenReader = useScreenReader();
+  const box = { width: u.sw(0.9), height: u.sh(0.65) };
+  const canCompare = sourceUri !== null && failedUrl !== url;
+
+  let picture;
+  if (failedUrl === url) {
+    picture = <Text style={[styles.errorText, { fontSize: u.sp(14) }]}>Error loading image</Text>;
+  } else if (comparing && sourceUri && screenReader) {
+    // A screen reader gets the two pictures one after the other rather than a divider to drag.
+    picture = (
+      <Image
+        source={{ uri: sourceUri }}
+        contentFit="cover"
+        style={styles.fill}
+        accessibilityLabel={tr('Original photo')}
+        testID="original-image"
+      />
+    );
+  } else if (comparing && sourceUri) {
+    picture = <CompareSlider before={sourceUri} after={url} {...box} radius={20} contentFit="cover" />;
+  } else {
+    picture = (
+      <Image
+        source={{ uri: url }}
+        contentFit="cover"
+        style={styles.fill}
+        onError={() => setFailedUrl(url)}
+        accessibilityLabel="Result image"
+        testID="result-image"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.flex} testID="result-view">
+      <ScreenHeader title="Preview" onBack={onBack} />
+      <View style={[styles.imageBox, box, { marginTop: u.hu(10) }]}>{picture}</View>
+      <View style={[styles.buttons, { marginTop: u.hu(24) }]}>
+        <LightButton text="Share" onTap={onShare} />
+        <PressUnpressWithText
+          {...button}
+          unpressImage="assets/image/output_screen/share_delete_press.png"
+          pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+          text="Delete"
+          textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.blackColor }}
+          pressTextColor={AppColors.homeWhiteTextColor}
+          onTap={onDelete}
+        />
+      </View>
+      <View style={[styles.buttons, { marginTop: u.hu(12) }]}>
+        {canCompare ? (
+          <ActionChip text="Compare with the original" selected={comparing} onTap={() => setComparing((c) => !c)} />
+        ) : (
+          <View style={{ width: u.sw(0.4) }} />
+        )}
+        <ActionChip text="Save to phone" busy={saving} onTap={onSave} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute' },
+  percent: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interBold, textAlign: 'center' },
+  processingText: {
+    color: AppColors.splashLoadingTextColor,
+    fontFamily: AppFonts.interRegular,
+    textAlign: 'center',
+  },
+  failedText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
+  imageBox: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  errorText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

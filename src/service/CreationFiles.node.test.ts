@@ -1,0 +1,152 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { filesState, resetFilesFake } from '@/platform/fakes/files';
+import { files } from '@/platform/files';
+
+import {
+  creationBytes,
+  imageExtension,
+  keepCreation,
+  keptPaths,
+  keptPathsOf,
+  removeCreation,
+  type ImageExtension,
+} from './CreationFiles';
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9]);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+let documents: string;
+let logs: string[];
+const dirOf = (id: number) => join(documents, 'creations', String(id));
+const given = (bytes: Uint8Array) => () => Promise.resolve(bytes);
+
+beforeEach(async () => {
+  resetFilesFake();
+  documents = await files.getDocumentDirectory();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('imageExtension', () => {
+  it.each<[string, number[], ImageExtension | null]>([
+    ['PNG', [...PNG], 'png'],
+    ['JPEG', [...JPEG], 'jpg'],
+    ['GIF', ascii('GIF89a...'), 'gif'],
+    ['WebP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')], 'webp'],
+    ['HEIC', [0, 0, 0, 0x18, ...ascii('ftypheic'), 0, 0], 'heic'],
+    ['an HTML error page', ascii('<html><body>Forbidden</body></html>'), null],
+    ['PNG cut short', [...PNG.slice(0, 5)], null],
+    ['RIFF that is no WebP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WAVEfmt ')], null],
+    ['nothing', [], null],
+  ])('%s', (_what, bytes, ext) => {
+    expect(imageExtension(Uint8Array.from(bytes))).toBe(ext);
+  });
+});
+
+describe('kept copies', () => {
+  it('keeps the result and its source under creations/<id>, named by their own format', async () => {
+    const kept = await keepCreation(7, { result: given(PNG), source: given(JPEG) });
+
+    expect(kept).toEqual({ result: join(dirOf(7), 'result.png'), source: join(dirOf(7), 'source.jpg') });
+    expect(new Uint8Array(readFileSync(kept.result!))).toEqual(PNG);
+    expect(new Uint8Array(readFileSync(kept.source!))).toEqual(JPEG);
+    expect(await keptPaths(7)).toEqual(kept);
+    expect(logs).toEqual([]);
+  });
+
+  it('a download that fails keeps what it can and says so in one line', async () => {
+    const kept = await keepCreation(3, {
+      result: () => Promise.reject(new Error('Download failed. Status code: 404')),
+      source: given(JPEG),
+    });
+
+    expect(kept).toEqual({ result: null, source: join(dirOf(3), 'source.jpg') });
+    expect(logs).toEqual(['Error keeping a copy of creation 3: result: Download failed. Status code: 404']);
+  });
+
+  it('a full disk leaves no half-written copy behind, and one log line', async () => {
+    filesState.diskFull = true;
+
+    const kept = await keepCreation(4, { result: given(PNG), source: given(JPEG) });
+
+    expect(kept).toEqual({ result: null, source: null });
+    expect(readdirSync(dirOf(4))).toEqual([]);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^Error keeping a copy of creation 4: result: ENOSPC.*; source: ENOSPC/);
+  });
+
+  it('bytes that are no picture are not kept', async () => {
+    const kept = await keepCreation(5, { result: given(Uint8Array.from(ascii('<html>expired</html>'))) });
+
+    expect(kept.result).toBeNull();
+    expect(logs).toEqual(['Error keeping a copy of creation 5: result: the result is no picture']);
+  });
+
+  it('a part already kept is not fetched again, unless it is to be replaced', async () => {
+    await keepCreation(6, { result: given(PNG) });
+    const again = jest.fn(given(JPEG));
+
+    await keepCreation(6, { result: again });
+    expect(again).not.toHaveBeenCalled();
+
+    const replaced = await keepCreation(6, { result: again }, true);
+    expect(again).toHaveBeenCalledTimes(1);
+    // One copy per part: the JPEG takes the PNG's place.
+    expect(replaced.result).toBe(join(dirOf(6), 'result.jpg'));
+    expect(readdirSync(dirOf(6))).toEqual(['result.jpg']);
+  });
+
+  it('a failed replacement keeps the copy there was', async () => {
+    await keepCreation(8, { result: given(PNG) });
+
+    await keepCreation(8, { result: () => Promise.reject(new Error('offline')) }, true);
+
+    expect(new Uint8Array(readFileSync(join(dirOf(8), 'result.png')))).toEqual(PNG);
+  });
+
+  it('a delete waits for a copy still being written and leaves nothing, nor does a later keep', async () => {
+    let arrive: ((bytes: Uint8Array) => void) | null = null;
+    const keeping = keepCreation(9, { result: () => new Promise((resolve) => (arrive = resolve)) });
+    while (!arrive) await new Promise((r) => setImmediate(r));
+    const removing = removeCreation(9);
+    (arrive as (bytes: Uint8Array) => void)(PNG);
+    await Promise.all([keeping, removing]);
+
+    expect(existsSync(dirOf(9))).toBe(false);
+    await keepCreation(9, { result: given(PNG) });
+    expect(existsSync(dirOf(9))).toBe(false);
+  });
+
+  it('one listing finds the copies of many creations; creations without any are left out', async () => {
+    await keepCreation(1, { result: given(PNG) });
+    await keepCreation(2, { source: given(JPEG) });
+
+    const kept = await keptPathsOf([1, 2, 3]);
+
+    expect([...kept.entries()]).toEqual([
+      [1, { result: join(dirOf(1), 'result.png'), source: null }],
+      [2, { result: null, source: join(dirOf(2), 'source.jpg') }],
+    ]);
+  });
+});
+
+describe('creationBytes', () => {
+  it.each<[string, Uint8Array | null, 'kept' | 'fetched']>([
+    ['a kept picture', PNG, 'kept'],
+    ['a kept file that is no picture', Uint8Array.from(ascii('garbage')), 'fetched'],
+    ['no kept file', null, 'fetched'],
+  ])('%s: the %s bytes', async (_what, keptBytes, from) => {
+    const path = join(documents, 'kept.png');
+    if (keptBytes) writeFileSync(path, keptBytes);
+    const fetched = Uint8Array.from(JPEG);
+
+    const bytes = await creationBytes(keptBytes ? path : null, () => Promise.resolve(fetched));
+
+    expect(bytes).toEqual(from === 'kept' ? keptBytes : fetched);
+  });
+});
