@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
 import { preferences } from '@/platform/preferences';
@@ -17,6 +18,7 @@ import { systemChrome } from '@/platform/systemChrome';
 import { ToastHost } from '@/platform/toast';
 import { setIsFirstTime } from '@/state/isFirstTime';
 import { AppColors } from '@/util/AppColors';
+import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
@@ -33,6 +35,7 @@ export async function bootstrap(): Promise<void> {
   const languageCode = await preferences.getString(PreferenceKeys.languageCode);
   const countryCode = await preferences.getString(PreferenceKeys.countryCode);
   setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
+  followDeviceLocale();
   setIsFirstTime((await preferences.getBool(PreferenceKeys.isFirstTime)) ?? false);
   systemChrome.forceLeftToRight();
   await systemChrome.lockPortrait();
@@ -56,10 +59,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
-          <AppNavigator />
-          <LoadingScreenHost />
-          <AdsHost />
-          <ToastHost />
+          <AppErrorBoundary>
+            <AppNavigator />
+            <LoadingScreenHost />
+            <AdsHost />
+            <ToastHost />
+          </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -10,10 +10,11 @@ import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { img } from '@/assets/images';
 import { HomeController } from '@/controller/HomeController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { nativeChannels } from '@/platform/nativeChannels';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithTwoText } from '@/util/PressUnpressWithTwoText';
@@ -73,7 +74,7 @@ export function HomeScreen() {
               imageWidth={u.sw(0.1)}
               imageHeight={u.sh(0.05)}
               accessibilityLabel="Settings"
-              onTap={() => navigation.push('SettingScreen')}
+              onTap={() => pushScreen(navigation, 'SettingScreen')}
             />
           </View>
           <View style={styles.column}>
@@ -146,7 +147,7 @@ export function HomeScreen() {
               subTextLeft={18}
               subTextTop={37}
               subTextWidth={200}
-              onTap={() => AdsVariable.onShowAds(() => navigation.push('ProfileScreen'))}
+              onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))}
             />
           </View>
         </View>

@@ -9,9 +9,10 @@ import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { BackButton } from '@/util/BackButton';
 import { useTr } from '@/util/translate';
@@ -36,7 +37,7 @@ export function ProfileScreen() {
   const rowLength = cellHeight + gap;
 
   const open = useCallback(
-    (image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }),
+    (image: ImageModel) => pushScreen(navigation, 'ShowImage', { id: image.id, imageUrl: image.imageUrl }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ImageModel>>(

@@ -9,6 +9,7 @@ import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { img, type AssetPath } from '@/assets/images';
 import { appSettings } from '@/config/AppSettings';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { share } from '@/platform/share';
 import { storeListing } from '@/platform/storeListing';
@@ -81,14 +82,14 @@ export function SettingScreen() {
       unpress: 'assets/image/setting_screen/privacy_policy_unpress.png',
       press: 'assets/image/setting_screen/privacy_policy_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      onTap: () => navigation.push('PrivacyPolicy'),
+      onTap: () => pushScreen(navigation, 'PrivacyPolicy'),
     },
     {
       label: 'Changes language',
       unpress: 'assets/image/setting_screen/language_unpress.png',
       press: 'assets/image/setting_screen/language_press.png',
       pressColor: AppColors.languageTextColor,
-      onTap: () => navigation.push('LanguageScreen', { isFromSplash: false }),
+      onTap: () => pushScreen(navigation, 'LanguageScreen', { isFromSplash: false }),
     },
   ];
 

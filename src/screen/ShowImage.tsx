@@ -10,7 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { img } from '@/assets/images';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { find, isRegistered } from '@/state/DependencyRegistry';
+import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { BackButton } from '@/util/BackButton';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
@@ -25,7 +25,7 @@ export function ShowImage({ navigation, route }: Props) {
   const u = useUnits();
   const { id, imageUrl } = route.params;
   // A lookup only: the viewer works on the grid's own controller.
-  const [controller] = useState(() => (isRegistered(ProfileScreenController) ? find(ProfileScreenController) : null));
+  const controller = useOpenerController(ProfileScreenController);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(!imageUrl);
   const [zoomed, setZoomed] = useState(false);
@@ -34,12 +34,12 @@ export function ShowImage({ navigation, route }: Props) {
   const imageHeight = size && size.width > 0 ? (boxWidth * size.height) / size.width : boxWidth;
 
   const onShare = () => {
-    if (!controller || controller.isSharing.value) return;
+    if (controller.isSharing.value) return;
     void controller.shareImage(imageUrl);
   };
 
   const onDelete = async () => {
-    if (id === null || !controller) return;
+    if (id === null) return;
     try {
       await controller.deleteImage(id);
     } catch (e) {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import type { StylePreset } from '@/screen/presets';
 import { AppColors } from '@/util/AppColors';
@@ -32,7 +33,7 @@ export function PresetScreen({ title, presets, audience }: Props) {
       key={preset.previewImage}
       accessibilityRole="button"
       accessibilityLabel={`${audience} preset ${index + 1}`}
-      onPress={() => navigation.push('SelectImageForManScreen', { ...preset })}
+      onPress={() => pushScreen(navigation, 'SelectImageForManScreen', { ...preset })}
       style={[styles.tile, tileSize]}
     >
       <Image

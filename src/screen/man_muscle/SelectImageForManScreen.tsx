@@ -8,10 +8,11 @@ import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { images, img, type AssetPath } from '@/assets/images';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { PRESET_CATEGORIES } from '@/screen/presets';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
@@ -71,7 +72,7 @@ export function SelectImageForManScreen({ navigation, route }: Props) {
       return;
     }
     void controller.handleImageUploadComplete();
-    navigation.push('ShowPreviewImageAfterProcessScreen');
+    pushScreen(navigation, 'ShowPreviewImageAfterProcessScreen');
   };
 
   const box = imageList.length > 0 ? { width: u.sw(0.8), height: u.sh(0.5) } : { width: u.sw(0.9), height: u.sh(0.6) };

@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '@/navigation/RootStackParamList';
+import { RouteGuard } from '@/navigation/RouteGuard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -45,7 +46,11 @@ export function renderStack(initial: RouteName, screens: Screens) {
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={(props) => <RouteGuard {...props} />}
+        >
           {names.map((name) => (
             <Stack.Screen key={name} name={name} component={(screens[name] ?? RouteProbe) as ComponentType} />
           ))}

@@ -76,6 +76,10 @@ const MESSAGE_KEYS = [
   'Fine-tune your results by adjusting muscle size, definition,and skin tone',
 ] as const;
 
+// Texts of the app's own beyond those: after the keys above, in every locale.
+const ADDED_KEYS = ['Something went wrong', 'Restart'] as const;
+const ALL_KEYS = [...MESSAGE_KEYS, ...ADDED_KEYS];
+
 type LocaleKey = (typeof LOCALE_KEYS)[number];
 type MessageKey = (typeof MESSAGE_KEYS)[number];
 
@@ -114,15 +118,15 @@ describe('locale files', () => {
   });
 
   describe.each(LOCALE_KEYS)('%s', (locale) => {
-    it('holds the message keys of en_US, in catalogue order', () => {
+    it('holds the message keys of en_US, in catalogue order, the added ones last', () => {
       const keys = Object.keys(load(locale));
-      expect(keys).toEqual([...MESSAGE_KEYS]);
+      expect(keys).toEqual(ALL_KEYS);
       expect(keys).toEqual(Object.keys(load('en_US')));
     });
 
     it('has a non-empty text for every key', () => {
       const catalogue = load(locale);
-      const blank = MESSAGE_KEYS.filter((k) => typeof catalogue[k] !== 'string' || catalogue[k].trim() === '');
+      const blank = ALL_KEYS.filter((k) => typeof catalogue[k] !== 'string' || catalogue[k].trim() === '');
       expect(blank).toEqual([]);
     });
 
@@ -135,7 +139,12 @@ describe('locale files', () => {
 
 describe('catalogue texts', () => {
   it('maps every key to itself in en_US', () => {
-    expect(load('en_US')).toEqual(Object.fromEntries(MESSAGE_KEYS.map((k) => [k, k])));
+    expect(load('en_US')).toEqual(Object.fromEntries(ALL_KEYS.map((k) => [k, k])));
+  });
+
+  it.each(TRANSLATED_LOCALES)('%s translates the added texts', (locale) => {
+    const c = load(locale);
+    expect(ADDED_KEYS.filter((k) => c[k] === k)).toEqual([]);
   });
 
   it.each([
