@@ -47,6 +47,13 @@ module.exports = defineConfig([
         'error',
         { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='navigation'][callee.property.name='push']",
+          message: 'Push with pushScreen from @/navigation/navigationRef: it drops a second push of the screen on top.',
+        },
+      ],
     },
   },
   {

@@ -1,25 +1,18 @@
-import type { Page } from 'playwright-core';
-
 import { makeBodyPhoto } from './fixtures';
-import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
+import {
+  button,
+  closeBrowser,
+  openApp,
+  pickAndUpload,
+  screenshot,
+  tap,
+  text,
+  labelled,
+  waitUntil,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
-
-async function addPhoto(page: Page, photo: string): Promise<void> {
-  await tap(page, 'Add photo');
-  await text(page, 'Upload Image Suggestion').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, 'Continue');
-  await (await chooser).setFiles(photo);
-}
-
-/** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
-async function pickAndUpload(session: AppSession, photo: string): Promise<void> {
-  const { page, control } = session;
-  await addPhoto(page, photo);
-  await button(page, 'Create Muscle').waitFor();
-  await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
-}
 
 describe('transformation', () => {
   let session: AppSession | null = null;
