@@ -57,7 +57,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'e2e/**', 'tools/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.node.setup.js', 'e2e/**', 'tools/**'],
     languageOptions: {
       globals: {
         jest: 'readonly',

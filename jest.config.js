@@ -11,6 +11,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/tools/jest/reactNativeEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '/node_modules/'],
@@ -21,7 +22,8 @@ module.exports = {
     },
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/tools/jest/nodeEnvironment.js',
+      setupFiles: ['<rootDir>/jest.node.setup.js'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/**/*.node.test.ts'],
       moduleNameMapper: platformFakes,

@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromiumPath, chromiumVersion } from './browserPath.mjs';
 import { generateDevToken } from '../tools/standin/token.mjs';
 import { exportWebBuild } from '../tools/start.mjs';
 
@@ -31,3 +32,5 @@ if (!skipBuild) {
   await exportWebBuild({ env, outDir: join(root, 'dist-e2e'), cwd: root });
 }
 writeFileSync(stateFile, JSON.stringify({ host, appPort, standinPort, token }, null, 2));
+const browser = chromiumPath();
+console.log(`End-to-end browser: ${chromiumVersion(browser)} (${browser})`);

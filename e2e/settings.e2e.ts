@@ -1,4 +1,4 @@
-import { button, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
+import { button, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
 
 describe('settings', () => {
   let session: AppSession | null = null;
@@ -17,7 +17,7 @@ describe('settings', () => {
 
     await tap(page, 'Share app');
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toBe('http://127.0.0.1:18787/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix');
+    expect(shared).toBe(`${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`);
 
     const listing = context.waitForEvent('page');
     await tap(page, 'Rate app');

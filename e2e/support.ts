@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { chromiumPath } from './browserPath.mjs';
 import type { StandInControl } from '../tools/standin/server.mjs';
 import { startAll } from '../tools/start.mjs';
 
@@ -14,20 +14,10 @@ const state = JSON.parse(readFileSync(join(root, 'e2e', '.state.json'), 'utf8'))
   standinPort: number;
   token: string;
 };
+/** The stand-in's address for this run; the port is chosen per run. */
+export const STANDIN_BASE = `http://${state.host}:${state.standinPort}`;
 export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; set CHROMIUM_PATH');
-}
 
 let browser: Browser | null = null;
 

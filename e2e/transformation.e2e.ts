@@ -1,18 +1,44 @@
+import type { Page } from 'playwright-core';
+
 import { makeBodyPhoto } from './fixtures';
-import {
-  button,
-  closeBrowser,
-  openApp,
-  pickAndUpload,
-  screenshot,
-  tap,
-  text,
-  labelled,
-  waitUntil,
-  type AppSession,
-} from './support';
+import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
+
+async function addPhoto(page: Page, photo: string): Promise<void> {
+  await tap(page, 'Add photo');
+  await text(page, 'Upload Image Suggestion').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'Continue');
+  await (await chooser).setFiles(photo);
+}
+
+/** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
+async function pickAndUpload(session: AppSession, photo: string): Promise<void> {
+  const { page, control } = session;
+  await addPhoto(page, photo);
+  await button(page, 'Create Muscle').waitFor();
+  await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
+}
+
+/** In the viewer a plain wheel leaves the picture's size alone; ctrl + wheel (a trackpad pinch) zooms it. */
+async function expectWheelZoom(page: Page): Promise<void> {
+  const frame = page.getByTestId('zoom-viewer').filter({ visible: true });
+  const pictureWidth = async () => (await frame.locator('img').boundingBox())?.width ?? 0;
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('No zoom viewer on screen');
+  const unzoomed = await pictureWidth();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -200);
+  await page.waitForTimeout(300);
+  expect(await pictureWidth()).toBe(unzoomed);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -200);
+  await page.keyboard.up('Control');
+  const end = Date.now() + 5_000;
+  while ((await pictureWidth()) < unzoomed * 1.3 && Date.now() < end) await page.waitForTimeout(100);
+  expect(await pictureWidth()).toBeGreaterThan(unzoomed * 1.3);
+}
 
 describe('transformation', () => {
   let session: AppSession | null = null;
@@ -98,6 +124,7 @@ describe('transformation', () => {
     await text(page, 'Preview').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'saved-image-viewer');
+    await expectWheelZoom(page);
     await tap(page, 'Delete');
     await text(page, 'Men Muscle').waitFor();
     await tap(page, 'My Creation');

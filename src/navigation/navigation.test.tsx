@@ -12,12 +12,11 @@ import { LanguageScreen } from '@/screen/LanguageScreen';
 import { ManMuscleScreen } from '@/screen/man_muscle/ManMuscleScreen';
 import { SelectImageForManScreen } from '@/screen/man_muscle/SelectImageForManScreen';
 import { ShowPreviewImageAfterProcessScreen } from '@/screen/man_muscle/ShowPreviewImageAfterProcessScreen';
-import { stubGenerationFetch } from '@/screen/man_muscle/testGenerationFetch';
-import { renderStack as renderFromHome } from '@/screen/man_muscle/testNavigation';
 import { MEN_PRESETS } from '@/screen/presets';
 import { ProfileScreen } from '@/screen/ProfileScreen';
 import { ShowImage } from '@/screen/ShowImage';
-import { renderStack } from '@/screen/testStack';
+import { renderStack } from '@/screen/testing/renderStack';
+import { stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { pushScreen } from './navigationRef';
@@ -39,7 +38,7 @@ const flush = () => act(async () => undefined);
 
 describe('a second push of the screen on top', () => {
   it('a double tap on a preset tile opens one photo selection; back returns to the presets', async () => {
-    const stack = renderFromHome('HomeScreen', { ManMuscleScreen, SelectImageForManScreen });
+    const stack = renderStack([{ name: 'HomeScreen' }], { ManMuscleScreen, SelectImageForManScreen });
     act(() => stack.ref.navigate('ManMuscleScreen'));
     const tile = screen.getByRole('button', { name: 'Men preset 1' });
     act(() => {
@@ -53,7 +52,7 @@ describe('a second push of the screen on top', () => {
   });
 
   it('two different tiles tapped at once open only the first', () => {
-    const stack = renderFromHome('HomeScreen', { ManMuscleScreen });
+    const stack = renderStack([{ name: 'HomeScreen' }], { ManMuscleScreen });
     act(() => stack.ref.navigate('ManMuscleScreen'));
     act(() => {
       fireEvent.press(screen.getByRole('button', { name: 'Men preset 2' }));

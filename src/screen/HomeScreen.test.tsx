@@ -11,7 +11,7 @@ import { AppColors } from '@/util/AppColors';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { HomeScreen } from './HomeScreen';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const MEN = 'Men Muscle';
 const WOMEN = 'Women Muscle';

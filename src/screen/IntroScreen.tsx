@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -9,6 +8,7 @@ import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { IntroScreenNativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { img, type AssetPath } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { adsSdk } from '@/platform/ads';
 import { preferences } from '@/platform/preferences';
@@ -144,64 +144,61 @@ export function IntroScreen() {
   const buttonText = tr(isLastPage ? 'Done' : 'Next');
   const indicator = indicatorImage(activePage);
   return (
-    <View style={styles.root}>
-      <SafeAreaView style={styles.flex}>
-        <View style={[styles.frame, { height: u.height }]}>
-          <Image
-            source={img('assets/image/home_screen/main_bg.png')}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-          />
-          <IntroPager
-            ref={pager}
-            pageCount={pages.length}
-            width={u.width}
-            height={u.sh(pagerHeight(pages, activePage))}
-            renderPage={renderPage}
-            onPageChanged={setActivePage}
-          />
-          {isAdPage ? null : (
-            <>
-              <View style={styles.flex} />
-              <View style={[styles.bottomBar, { height: u.wu(70), marginHorizontal: u.wu(20) }]}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="First page"
-                  onPress={() => pager.current?.animateToPage(0)}
+    <ScreenFrame color={AppColors.blackColor}>
+      <View style={[styles.frame, { height: u.height }]}>
+        <Image
+          source={img('assets/image/home_screen/main_bg.png')}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <IntroPager
+          ref={pager}
+          pageCount={pages.length}
+          width={u.width}
+          height={u.sh(pagerHeight(pages, activePage))}
+          renderPage={renderPage}
+          onPageChanged={setActivePage}
+        />
+        {isAdPage ? null : (
+          <>
+            <View style={styles.flex} />
+            <View style={[styles.bottomBar, { height: u.wu(70), marginHorizontal: u.wu(20) }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="First page"
+                onPress={() => pager.current?.animateToPage(0)}
+              >
+                <Image
+                  source={img(indicator)}
+                  contentFit="contain"
+                  style={{ width: u.sw(0.2), height: u.hu(20) }}
+                  testID={`image:${indicator}`}
+                />
+              </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel={buttonText} onPress={onNextTap}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    {
+                      fontSize: u.sp(16),
+                      color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor,
+                    },
+                  ]}
                 >
-                  <Image
-                    source={img(indicator)}
-                    contentFit="contain"
-                    style={{ width: u.sw(0.2), height: u.hu(20) }}
-                    testID={`image:${indicator}`}
-                  />
-                </Pressable>
-                <Pressable accessibilityRole="button" accessibilityLabel={buttonText} onPress={onNextTap}>
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      {
-                        fontSize: u.sp(16),
-                        color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor,
-                      },
-                    ]}
-                  >
-                    {buttonText}
-                  </Text>
-                </Pressable>
-              </View>
-              <View style={{ height: u.wu(5) }} />
-            </>
-          )}
-          {isLastPage ? <IntroScreenNativeAdsWidget nativeAd={AdsVariable.nativeAdIntro} /> : null}
-        </View>
-      </SafeAreaView>
-    </View>
+                  {buttonText}
+                </Text>
+              </Pressable>
+            </View>
+            <View style={{ height: u.wu(5) }} />
+          </>
+        )}
+        {isLastPage ? <IntroScreenNativeAdsWidget nativeAd={AdsVariable.nativeAdIntro} /> : null}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.blackColor },
   flex: { flex: 1 },
   frame: { overflow: 'hidden' },
   pageColumn: { alignItems: 'center' },

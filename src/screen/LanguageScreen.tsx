@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
 import { LanguageNativeAdsTwoWidget, LanguageNativeAdsWidget } from '@/ads/NativeAdsWidgets';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { adsSdk } from '@/platform/ads';
 import type { NativeAd } from '@/platform/ads.types';
 import { preferences } from '@/platform/preferences';
@@ -22,8 +20,6 @@ import { useUnits } from '@/util/useUnits';
 
 import { loadAdSafely } from './intro/loadAdSafely';
 import { LANGUAGES, LanguageItemView, type LanguageItem } from './language/LanguageItem';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'LanguageScreen'>;
 
 interface Selection {
   languageCode: string;
@@ -42,9 +38,8 @@ function releaseLanguageAds(): void {
 }
 
 /** The language list, opened from the splash on the first run or from settings later. */
-export function LanguageScreen({ route }: Props) {
+export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScreen'>) {
   const isFromSplash = route.params.isFromSplash;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const tr = useTr();
   const u = useUnits();
   const [selection, setSelection] = useState<Selection>(NONE);
@@ -125,58 +120,56 @@ export function LanguageScreen({ route }: Props) {
   const square = u.sw(0.12);
   const doneSize = u.sw(0.08);
   return (
-    <View style={styles.root}>
-      <SafeAreaView style={styles.flex}>
-        <View style={[styles.header, { height: u.wu(60) }]}>
-          <View style={{ width: square, height: square, padding: u.wu(9) }}>
-            {isFromSplash ? null : (
-              <PressUnpress
-                accessibilityLabel="Back"
-                unpressImage="assets/image/muscle_screen/back_press.png"
-                pressImage="assets/image/muscle_screen/back_unpress.png"
-                imageWidth={square - 2 * u.wu(9)}
-                imageHeight={square - 2 * u.wu(9)}
-                onTap={() => navigation.goBack()}
-              />
-            )}
-          </View>
-          <Text
-            numberOfLines={1}
-            style={[styles.title, { width: u.sw(0.6), fontSize: u.sp(18), textAlign: isSelected ? 'center' : 'left' }]}
-          >
-            {tr('Language')}
-          </Text>
-          {isSelected ? (
-            <View style={{ marginHorizontal: u.wu(10) }}>
-              <PressUnpress
-                accessibilityLabel="Done"
-                unpressImage="assets/image/language_screen/done_press.png"
-                pressImage="assets/image/language_screen/done_unpress.png"
-                imageWidth={doneSize}
-                imageHeight={doneSize}
-                onTap={() => void navigateScreen()}
-              />
-            </View>
-          ) : null}
+    <ScreenFrame color={AppColors.appBgColor}>
+      <View style={[styles.header, { height: u.wu(60) }]}>
+        <View style={{ width: square, height: square, padding: u.wu(9) }}>
+          {isFromSplash ? null : (
+            <PressUnpress
+              accessibilityLabel="Back"
+              unpressImage="assets/image/muscle_screen/back_press.png"
+              pressImage="assets/image/muscle_screen/back_unpress.png"
+              imageWidth={square - 2 * u.wu(9)}
+              imageHeight={square - 2 * u.wu(9)}
+              onTap={() => navigation.goBack()}
+            />
+          )}
         </View>
-        <ScrollView style={styles.flex} accessibilityLabel="Languages">
-          {LANGUAGES.map((item) => {
-            const selected = item.languageCode === selection.languageCode;
-            return (
-              <LanguageItemView
-                key={item.languageCode}
-                item={item}
-                selected={selected}
-                highlighted={languageTapped && selected}
-                showHint={!isSelected && item.languageCode === 'en'}
-                onTap={onTapItem}
-              />
-            );
-          })}
-        </ScrollView>
-        <LanguageAdArea isFromSplash={isFromSplash} languageTapped={languageTapped} />
-      </SafeAreaView>
-    </View>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { width: u.sw(0.6), fontSize: u.sp(18), textAlign: isSelected ? 'center' : 'left' }]}
+        >
+          {tr('Language')}
+        </Text>
+        {isSelected ? (
+          <View style={{ marginHorizontal: u.wu(10) }}>
+            <PressUnpress
+              accessibilityLabel="Done"
+              unpressImage="assets/image/language_screen/done_press.png"
+              pressImage="assets/image/language_screen/done_unpress.png"
+              imageWidth={doneSize}
+              imageHeight={doneSize}
+              onTap={() => void navigateScreen()}
+            />
+          </View>
+        ) : null}
+      </View>
+      <ScrollView style={styles.flex} accessibilityLabel="Languages">
+        {LANGUAGES.map((item) => {
+          const selected = item.languageCode === selection.languageCode;
+          return (
+            <LanguageItemView
+              key={item.languageCode}
+              item={item}
+              selected={selected}
+              highlighted={languageTapped && selected}
+              showHint={!isSelected && item.languageCode === 'en'}
+              onTap={onTapItem}
+            />
+          );
+        })}
+      </ScrollView>
+      <LanguageAdArea isFromSplash={isFromSplash} languageTapped={languageTapped} />
+    </ScreenFrame>
   );
 }
 
@@ -217,7 +210,6 @@ function LanguageAdArea({ isFromSplash, languageTapped }: { isFromSplash: boolea
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.appBgColor },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: AppFonts.interRegular, fontWeight: '500', color: AppColors.languageTextColor },

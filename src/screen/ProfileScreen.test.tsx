@@ -10,7 +10,7 @@ import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { ProfileScreen } from './ProfileScreen';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
 

@@ -11,7 +11,7 @@ import { shownToasts } from '@/platform/fakes/toast';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SettingScreen } from './SettingScreen';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const STORE = 'https://play.store.test';
 const APP_ID = 'com.qoru.ai.brondex.torvix';

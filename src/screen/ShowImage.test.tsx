@@ -13,7 +13,7 @@ import { LocalString, registerTranslations, setActiveLocale } from '@/util/trans
 
 import { ProfileScreen } from './ProfileScreen';
 import { ShowImage } from './ShowImage';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsSplashUtils } from '@/ads/AdsSplashUtils';
@@ -9,6 +8,7 @@ import { AdsVariable } from '@/ads/AdsVariable';
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { img } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -48,64 +48,56 @@ export function SplashScreen() {
 
   const headerText = { fontSize: u.sp(20), fontFamily: AppFonts.interRegular, textAlign: 'center' as const };
   return (
-    <View style={styles.root}>
-      <SafeAreaView style={styles.root}>
+    <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
+      <View style={styles.column}>
         <Image
-          source={img('assets/image/splash_screen/splash_sc_bg.png')}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
+          source={img('assets/image/splash_screen/splash_logo.png')}
+          contentFit="contain"
+          style={{ width: 300, height: 100, marginTop: u.hu(80) }}
         />
-        <View style={styles.column}>
-          <Image
-            source={img('assets/image/splash_screen/splash_logo.png')}
-            contentFit="contain"
-            style={{ width: 300, height: 100, marginTop: u.hu(80) }}
-          />
-          <Image
-            source={img('assets/image/home_screen/ic.png')}
-            contentFit="contain"
-            style={{ width: u.sw(0.1), height: u.sw(0.1) }}
-          />
-          <View style={{ height: u.hu(10) }} />
-          <View style={styles.row}>
-            <Text numberOfLines={1} style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}>
-              {tr('Vantelle:')}
-            </Text>
-            <Text
-              numberOfLines={1}
-              style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}
-            >
-              {tr('Body Filter')}
-            </Text>
-          </View>
-          <View style={styles.flex} />
-          <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
-            <Image
-              source={img('assets/image/splash_screen/splash_loading.gif')}
-              contentFit="contain"
-              style={{ width: u.sw(0.7), height: u.sh(0.09) }}
-              accessibilityLabel="Loading"
-            />
-            <Text
-              numberOfLines={1}
-              style={{
-                fontSize: u.sp(14),
-                fontFamily: AppFonts.interRegular,
-                color: AppColors.splashLoadingTextColor,
-                textAlign: 'center',
-              }}
-            >
-              {tr('This action can contain ads ..')}
-            </Text>
-          </View>
+        <Image
+          source={img('assets/image/home_screen/ic.png')}
+          contentFit="contain"
+          style={{ width: u.sw(0.1), height: u.sw(0.1) }}
+        />
+        <View style={{ height: u.hu(10) }} />
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}>
+            {tr('Vantelle:')}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}
+          >
+            {tr('Body Filter')}
+          </Text>
         </View>
-      </SafeAreaView>
-    </View>
+        <View style={styles.flex} />
+        <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
+          <Image
+            source={img('assets/image/splash_screen/splash_loading.gif')}
+            contentFit="contain"
+            style={{ width: u.sw(0.7), height: u.sh(0.09) }}
+            accessibilityLabel="Loading"
+          />
+          <Text
+            numberOfLines={1}
+            style={{
+              fontSize: u.sp(14),
+              fontFamily: AppFonts.interRegular,
+              color: AppColors.splashLoadingTextColor,
+              textAlign: 'center',
+            }}
+          >
+            {tr('This action can contain ads ..')}
+          </Text>
+        </View>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.appBgColor },
   column: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   flex: { flex: 1 },

@@ -12,12 +12,11 @@ import { setConnectionKinds } from '@/platform/fakes/connectivity';
 import { preferences } from '@/platform/preferences';
 import { SelectImageForManScreen } from '@/screen/man_muscle/SelectImageForManScreen';
 import { ShowPreviewImageAfterProcessScreen } from '@/screen/man_muscle/ShowPreviewImageAfterProcessScreen';
-import { stubGenerationFetch } from '@/screen/man_muscle/testGenerationFetch';
-import { renderStack as renderFromPresets } from '@/screen/man_muscle/testNavigation';
 import { MEN_PRESETS, WOMEN_PRESETS } from '@/screen/presets';
 import { ProfileScreen } from '@/screen/ProfileScreen';
 import { ShowImage } from '@/screen/ShowImage';
-import { renderStack } from '@/screen/testStack';
+import { renderStack } from '@/screen/testing/renderStack';
+import { stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { find, isRegistered, lookUp, put, remove, type Lifecycle } from './DependencyRegistry';
@@ -78,7 +77,10 @@ describe('two stacked copies of a screen', () => {
   it('photo selection: after the top copy leaves, "Create Muscle" on the other opens its preview', async () => {
     const service = stubGenerationFetch();
     await preferences.setStringList('saved_images', [photo]);
-    const stack = renderFromPresets('ManMuscleScreen', { SelectImageForManScreen, ShowPreviewImageAfterProcessScreen });
+    const stack = renderStack([{ name: 'ManMuscleScreen' }], {
+      SelectImageForManScreen,
+      ShowPreviewImageAfterProcessScreen,
+    });
     // Straight through the container: two copies, as a double tap used to stack them.
     stack.pushRoute('SelectImageForManScreen', { ...MEN_PRESETS[0] });
     stack.pushRoute('SelectImageForManScreen', { ...WOMEN_PRESETS[3] });

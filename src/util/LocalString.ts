@@ -18,7 +18,10 @@ import trTR from './locales/tr_TR.json';
 import viVN from './locales/vi_VN.json';
 import zhCN from './locales/zh_CN.json';
 
-/** A message key: the English source text of a screen text. */
+/**
+ * A message key: the English source text of a screen text, as the English file spells it. Props
+ * typed with it are translated by the component; text props typed `string` are shown as written.
+ */
 export type MessageKey = keyof typeof enUS;
 
 type Catalogue = Record<MessageKey, string>;

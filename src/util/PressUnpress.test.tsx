@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocalString } from './LocalString';
 import { PressUnpress } from './PressUnpress';
-import { PressUnpressWithText } from './PressUnpressWithText';
+import { PressUnpressWithText, type PressUnpressWithTextProps } from './PressUnpressWithText';
 import { PressUnpressWithTwoText } from './PressUnpressWithTwoText';
 import { registerTranslations, setActiveLocale } from './translate';
 
@@ -49,14 +49,14 @@ describe('press-state image buttons', () => {
     expect(shown()).toBe(`image:${other}`);
   });
 
-  it('translates its own label and takes the pressed colour while pressed', () => {
-    act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
+  // Typed by the control's own prop, so the checks below follow it.
+  const renderLabelled = (text: PressUnpressWithTextProps['text']) =>
     render(
       <PressUnpressWithText
         unpressImage={NORMAL}
         pressImage={PRESSED}
         onTap={jest.fn()}
-        text="Share app"
+        text={text}
         textStyle={{ fontSize: 14, color: '#A3A3A3' }}
         textAlign="left"
         pressTextColor="#FFFFFF"
@@ -64,11 +64,22 @@ describe('press-state image buttons', () => {
         imageHeight={50}
       />,
     );
+
+  it('translates its own label and takes the pressed colour while pressed', () => {
+    act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    renderLabelled('Share app');
     const hindi = LocalString.keys.hi_IN['Share app'];
     const label = screen.getByText(hindi);
     expect(label).toHaveStyle({ color: '#A3A3A3' });
     fireEvent(screen.getByRole('button', { name: hindi }), 'pressIn');
     expect(screen.getByText(hindi)).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('takes only message keys for its label', () => {
+    act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    // @ts-expect-error a misspelt key does not compile; at run time it would show as written
+    renderLabelled('Share ap');
+    expect(screen.getByRole('button', { name: 'Share ap' })).toBeTruthy();
   });
 
   it('draws the two texts exactly as given', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { img, type AssetPath } from '@/assets/images';
 
+import type { MessageKey } from './LocalString';
 import { useTr } from './translate';
 import { usePressImage } from './usePressImage';
 import { useUnits } from './useUnits';
@@ -12,7 +13,7 @@ export interface PressUnpressWithTextProps {
   pressImage: AssetPath;
   onTap: () => void;
   /** Message key; the control translates it. */
-  text: string;
+  text: MessageKey;
   /** Its fontSize counts in points. */
   textStyle: TextStyle;
   textAlign: TextStyle['textAlign'];

@@ -10,7 +10,7 @@ export interface PressUnpressWithTwoTextProps {
   unpressImage: AssetPath;
   pressImage: AssetPath;
   onTap: () => void;
-  /** Already translated. */
+  /** Shown as written: the caller translates them first (`tr`), the control never does. */
   text: string;
   subText: string;
   textStyle: TextStyle;

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { bootstrap } from '@/main';
 import { changeDeviceLocale, deviceLocaleListenerCount } from '@/platform/fakes/deviceLocale';
 import { SettingScreen } from '@/screen/SettingScreen';
-import { renderStack } from '@/screen/testStack';
+import { renderStack } from '@/screen/testing/renderStack';
 
 import { localeFromTag } from './followDeviceLocale';
 import frFR from './locales/fr_FR.json';

@@ -1,11 +1,13 @@
-import { LocalString } from './LocalString';
-import { registerTranslations, setActiveLocale, tr } from './translate';
+import { LocalString, type MessageKey } from './LocalString';
+import { registerTranslations, setActiveLocale, tr, useTr } from './translate';
 
 beforeAll(() => registerTranslations(LocalString.keys));
 afterEach(() => setActiveLocale(null));
 
+const use = (languageCode: string, countryCode: string) => setActiveLocale({ languageCode, countryCode });
+
 describe('translation lookup', () => {
-  it.each<[string, [string, string] | null, string, string]>([
+  it.each<[string, [string, string] | null, MessageKey, string]>([
     ['no active locale', null, 'Language', 'Language'],
     ['the exact locale key', ['sp', 'SP'], 'Language', 'Idioma'],
     ['the exact locale key', ['gm', 'DE'], 'Done', 'Fertig'],
@@ -13,15 +15,28 @@ describe('translation lookup', () => {
     ['the same language in another country', ['fr', 'CA'], 'Language', 'Langue'],
     ['a language the catalogue lacks', ['es', 'ES'], 'Language', 'Language'],
     ["a country code that is not the app's own", ['hi', 'XX'], 'Next', 'अगला'],
-    ['a text that is no key', ['sp', 'SP'], 'Permission Required', 'Permission Required'],
   ])('with %s (%j) %s → %s', (_case, locale, key, expected) => {
     setActiveLocale(locale ? { languageCode: locale[0], countryCode: locale[1] } : null);
     expect(tr(key)).toBe(expected);
   });
 
   it('matches keys exactly: a tab is not a space', () => {
-    setActiveLocale({ languageCode: 'gm', countryCode: 'DE' });
+    use('gm', 'DE');
     expect(tr('✔\t Full or half body')).toBe('✔ Ganzkörper oder Halbkörper');
+    // @ts-expect-error the same words with a space in place of the tab are no key
     expect(tr('✔  Full or half body')).toBe('✔  Full or half body');
+  });
+
+  it('refuses texts that are no key at compile time, and shows them as written should one slip through', () => {
+    use('sp', 'SP');
+    // @ts-expect-error a fixed English text is shown as written, not looked up
+    expect(tr('Permission Required')).toBe('Permission Required');
+  });
+
+  it('gives components the same key-only lookup, misspelt keys shown as written', () => {
+    use('sp', 'SP');
+    const lookup: ReturnType<typeof useTr> = tr;
+    // @ts-expect-error a misspelt key
+    expect(lookup('Langauge')).toBe('Langauge');
   });
 });

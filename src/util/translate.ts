@@ -12,7 +12,7 @@ const listeners = new Set<() => void>();
 let catalogue: Record<string, Record<string, string>> = {};
 
 /** Registers the catalogue with the lookup; done once by the app root. */
-export function registerTranslations(keys: Record<string, Record<string, string>>): void {
+export function registerTranslations(keys: Record<string, Record<MessageKey, string>>): void {
   catalogue = keys;
 }
 
@@ -26,8 +26,11 @@ export function setActiveLocale(locale: Locale | null): void {
   listeners.forEach((l) => l());
 }
 
-/** The text of a message key in the active locale; the key itself when none is found. */
-export function tr(key: MessageKey | string): string {
+/**
+ * The text of a message key in the active locale; the key itself when none is found. Only keys of
+ * the English catalogue compile here: texts shown as written never pass through the lookup.
+ */
+export function tr(key: MessageKey): string {
   const locale = activeLocale;
   if (!locale) return key;
   const exact = catalogue[`${locale.languageCode}_${locale.countryCode}`];
@@ -50,7 +53,7 @@ export function useLocale(): Locale | null {
 }
 
 /** The lookup bound to the current locale, for components. */
-export function useTr(): (key: MessageKey | string) => string {
+export function useTr(): (key: MessageKey) => string {
   useLocale();
   return tr;
 }

@@ -22,18 +22,33 @@ export function resetSqliteFake(dir?: string): string {
   return databasesPath;
 }
 
+/**
+ * better-sqlite3's addon keeps the error class of the first module registry that loaded it in a
+ * worker process, so in a later test file its errors are not `Error`s of that file's realm.
+ * Rethrow them as this realm's errors, as the app's SQLite does.
+ */
+function local<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    if (e instanceof Error) throw e;
+    const foreign = e as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(foreign.message ?? e)), { code: foreign.code });
+  }
+}
+
 function connect(path: string): SqlConnection & { close(): void } {
   openCount += 1;
   const db = new Database(path);
   return {
     exec: async (sql) => {
-      db.exec(sql);
+      local(() => db.exec(sql));
     },
     run: async (sql, params: SqlValue[]) => {
-      const r = db.prepare(sql).run(...params);
+      const r = local(() => db.prepare(sql).run(...params));
       return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
     },
-    getAll: async (sql, params: SqlValue[]) => db.prepare(sql).all(...params) as Record<string, unknown>[],
+    getAll: async (sql, params: SqlValue[]) => local(() => db.prepare(sql).all(...params)) as Record<string, unknown>[],
     getUserVersion: async () => Number(db.pragma('user_version', { simple: true })),
     setUserVersion: async (version) => {
       db.pragma(`user_version = ${Math.trunc(version)}`);

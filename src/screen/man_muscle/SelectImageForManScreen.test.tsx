@@ -14,11 +14,11 @@ import { pickerCalls, pickerQueue } from '@/platform/fakes/imagePicker';
 import { shownToasts } from '@/platform/fakes/toast';
 import { preferences } from '@/platform/preferences';
 import { WOMEN_PRESETS } from '@/screen/presets';
+import { renderStack } from '@/screen/testing/renderStack';
+import { stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 
 import { SelectImageForManScreen } from './SelectImageForManScreen';
 import { ShowPreviewImageAfterProcessScreen } from './ShowPreviewImageAfterProcessScreen';
-import { stubGenerationFetch } from './testGenerationFetch';
-import { renderStack } from './testNavigation';
 
 const dir = mkdtempSync(join(tmpdir(), 'gallery-'));
 function galleryPhoto(name: string): string {
@@ -35,7 +35,10 @@ async function open(stored?: { photos: string[]; selected?: number }) {
     await preferences.setStringList('saved_images', stored.photos);
     if (stored.selected !== undefined) await preferences.setInt('selected_image_index', stored.selected);
   }
-  const stack = renderStack('WomanMuscleScreen', { SelectImageForManScreen, ShowPreviewImageAfterProcessScreen });
+  const stack = renderStack([{ name: 'WomanMuscleScreen' }], {
+    SelectImageForManScreen,
+    ShowPreviewImageAfterProcessScreen,
+  });
   stack.pushRoute('SelectImageForManScreen', { ...preset });
   return stack;
 }

@@ -12,13 +12,13 @@ import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { shownToasts } from '@/platform/fakes/toast';
 import { preferences } from '@/platform/preferences';
 import { MEN_PRESETS } from '@/screen/presets';
+import { renderStack } from '@/screen/testing/renderStack';
+import { SERVICE, stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SelectImageForManScreen } from './SelectImageForManScreen';
 import { ShowPreviewImageAfterProcessScreen } from './ShowPreviewImageAfterProcessScreen';
-import { SERVICE, stubGenerationFetch } from './testGenerationFetch';
-import { renderStack } from './testNavigation';
 
 const photoPath = join(mkdtempSync(join(tmpdir(), 'gallery-')), 'body.jpg');
 writeFileSync(photoPath, Buffer.from('a body photo'));
@@ -32,7 +32,10 @@ let service: ReturnType<typeof stubGenerationFetch>;
 /** The photo selection screen with one photo whose upload is confirmed. */
 async function openPhotoSelection() {
   await preferences.setStringList('saved_images', [photoPath]);
-  const stack = renderStack('ManMuscleScreen', { SelectImageForManScreen, ShowPreviewImageAfterProcessScreen });
+  const stack = renderStack([{ name: 'ManMuscleScreen' }], {
+    SelectImageForManScreen,
+    ShowPreviewImageAfterProcessScreen,
+  });
   stack.pushRoute('SelectImageForManScreen', { ...MEN_PRESETS[2] });
   await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
   return { stack, controller: find(SelectImageForManController) };

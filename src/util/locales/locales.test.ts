@@ -1,6 +1,8 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
+import type { MessageKey } from '../LocalString';
+
 // Locale keys exactly as the language screen stores them; several codes are the app's own, not ISO.
 const LOCALE_KEYS = [
   'en_US',
@@ -23,10 +25,18 @@ const LOCALE_KEYS = [
   'zh_CN',
   'ko_KO',
 ] as const;
+type LocaleKey = (typeof LOCALE_KEYS)[number];
 
-// The message keys are the English texts the screens pass to the lookup, so they must match byte
-// for byte: the tabs and the double space of the check-mark lines, the ellipsis character, the line break.
-const MESSAGE_KEYS = [
+const readRaw = (locale: string): string => fs.readFileSync(path.join(__dirname, `${locale}.json`), 'utf8');
+const load = (locale: string): Record<string, string> => JSON.parse(readRaw(locale));
+
+// The key list is the English file's own; every locale holds exactly those keys, in that order.
+const ENGLISH_KEYS = Object.keys(load('en_US')) as MessageKey[];
+
+// The catalogue's first 47 keys and their order are fixed: texts added later go after them. The
+// screens pass these English texts to the lookup, so they must match byte for byte: the tabs and
+// the double space of the check-mark lines, the ellipsis character, the line break.
+const FIXED_KEYS = [
   'Vantelle:',
   'Body Filter',
   'Men Muscle',
@@ -74,14 +84,7 @@ const MESSAGE_KEYS = [
   'Apply AI filters to add muscle, tone and definition with a single tap',
   'Customization and Fine-Tuning',
   'Fine-tune your results by adjusting muscle size, definition,and skin tone',
-] as const;
-
-// Texts of the app's own beyond those: after the keys above, in every locale.
-const ADDED_KEYS = ['Something went wrong', 'Restart'] as const;
-const ALL_KEYS = [...MESSAGE_KEYS, ...ADDED_KEYS];
-
-type LocaleKey = (typeof LOCALE_KEYS)[number];
-type MessageKey = (typeof MESSAGE_KEYS)[number];
+] as const satisfies readonly MessageKey[];
 
 const CHECK_KEYS: MessageKey[] = [
   '\u2714\t Full or half body',
@@ -108,9 +111,6 @@ const KEEPS_BODY_FILTER: LocaleKey[] = ['fr_FR', 'id_ID', 'nl_NL', 'th_TH'];
 
 const TRANSLATED_LOCALES = LOCALE_KEYS.filter((l) => l !== 'en_US');
 
-const readRaw = (locale: string): string => fs.readFileSync(path.join(__dirname, `${locale}.json`), 'utf8');
-const load = (locale: string): Record<string, string> => JSON.parse(readRaw(locale));
-
 describe('locale files', () => {
   it('are exactly one JSON file per locale key', () => {
     const files = fs.readdirSync(__dirname).filter((f) => f.endsWith('.json'));
@@ -118,15 +118,13 @@ describe('locale files', () => {
   });
 
   describe.each(LOCALE_KEYS)('%s', (locale) => {
-    it('holds the message keys of en_US, in catalogue order, the added ones last', () => {
-      const keys = Object.keys(load(locale));
-      expect(keys).toEqual(ALL_KEYS);
-      expect(keys).toEqual(Object.keys(load('en_US')));
+    it('holds the message keys of en_US, in catalogue order', () => {
+      expect(Object.keys(load(locale))).toEqual(ENGLISH_KEYS);
     });
 
     it('has a non-empty text for every key', () => {
       const catalogue = load(locale);
-      const blank = ALL_KEYS.filter((k) => typeof catalogue[k] !== 'string' || catalogue[k].trim() === '');
+      const blank = ENGLISH_KEYS.filter((k) => typeof catalogue[k] !== 'string' || catalogue[k].trim() === '');
       expect(blank).toEqual([]);
     });
 
@@ -138,13 +136,12 @@ describe('locale files', () => {
 });
 
 describe('catalogue texts', () => {
-  it('maps every key to itself in en_US', () => {
-    expect(load('en_US')).toEqual(Object.fromEntries(ALL_KEYS.map((k) => [k, k])));
+  it('begins with the fixed keys, in their order', () => {
+    expect(ENGLISH_KEYS.slice(0, FIXED_KEYS.length)).toEqual(FIXED_KEYS);
   });
 
-  it.each(TRANSLATED_LOCALES)('%s translates the added texts', (locale) => {
-    const c = load(locale);
-    expect(ADDED_KEYS.filter((k) => c[k] === k)).toEqual([]);
+  it('maps every key to itself in en_US', () => {
+    expect(load('en_US')).toEqual(Object.fromEntries(ENGLISH_KEYS.map((k) => [k, k])));
   });
 
   it.each([
@@ -216,7 +213,7 @@ describe('catalogue texts', () => {
 
   it.each(TRANSLATED_LOCALES)('%s leaves no screen text in English except the agreed ones', (locale) => {
     const c = load(locale);
-    const english = MESSAGE_KEYS.filter((k) => c[k] === k && !PRESET_KEYS.includes(k));
+    const english = ENGLISH_KEYS.filter((k) => c[k] === k && !PRESET_KEYS.includes(k));
     const agreed: MessageKey[] = [];
     if (KEEPS_PRODUCT_NAME.includes(locale)) agreed.push('Vantelle:');
     if (KEEPS_BODY_FILTER.includes(locale)) agreed.push('Body Filter');
