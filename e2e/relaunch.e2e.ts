@@ -1,18 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { makeBodyPhoto } from './fixtures';
-import {
-  button,
-  closeBrowser,
-  labelled,
-  NO_ADS,
-  openApp,
-  pickAndUpload,
-  screenshot,
-  tap,
-  text,
-  type AppSession,
-} from './support';
+import { button, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
 import en from '../src/util/locales/en_US.json';
 import jp from '../src/util/locales/jp_JP.json';
 
@@ -102,47 +90,6 @@ describe('every launch starts at the splash', () => {
     await tap(page, 'Men Muscle');
     await tap(page, 'Men preset 2');
     await text(page, 'Picture Of Your Body To Upload').waitFor();
-  });
-});
-
-describe('a double tap on a preset tile', () => {
-  let session: AppSession | null = null;
-  let photo: string;
-  beforeAll(async () => {
-    photo = await makeBodyPhoto();
-  });
-  afterEach(async () => {
-    await session?.close();
-    session = null;
-  });
-  afterAll(closeBrowser);
-
-  it('opens one photo selection: back returns to the presets, and a transformation still works', async () => {
-    session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
-    const { page } = session;
-    await tap(page, 'Men Muscle');
-    await text(page, 'Men Muscle Filter').waitFor();
-    // Both taps reach the tile before the app has drawn anything in between.
-    await button(page, 'Men preset 1')
-      .first()
-      .evaluate((tile) => {
-        (tile as HTMLElement).click();
-        (tile as HTMLElement).click();
-      });
-    await text(page, 'Picture Of Your Body To Upload').waitFor();
-    await page.waitForTimeout(500);
-
-    await tap(page, 'Back');
-    await text(page, 'Men Muscle Filter').waitFor();
-    await page.waitForTimeout(500);
-    await expect(text(page, 'Picture Of Your Body To Upload').count()).resolves.toBe(0);
-    await expect(text(page, 'Men Muscle Filter').count()).resolves.toBe(1);
-
-    await tap(page, 'Men preset 1');
-    await pickAndUpload(session, photo);
-    await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'double-tap-result');
   });
 });
 

@@ -16,19 +16,6 @@ import { LocalString, registerTranslations, setActiveLocale } from '@/util/trans
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 
-// Every ad placement switched off.
-const NO_ADS = Object.fromEntries(
-  [
-    'appOpenAds',
-    'appOpenSplash',
-    'interSplash',
-    'interPreLoad',
-    'nativeLanguage',
-    'nativeLanguageTwo',
-    'nativeIntro',
-    'nativeFullIntro',
-  ].map((k) => [k, '11']),
-);
 const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const armed = new Rx(false);
 
@@ -86,7 +73,8 @@ describe('a failure while drawing', () => {
   });
 
   it('Restart builds the app anew from the splash, which runs start-up again', async () => {
-    remoteConfigState.parameters[REMOTE_PARAMETER] = JSON.stringify(NO_ADS);
+    // The start-up ad switched off; every other placement keeps its switched-off default.
+    remoteConfigState.parameters[REMOTE_PARAMETER] = JSON.stringify({ interSplash: '11' });
     const app = render(
       <SafeAreaProvider initialMetrics={metrics}>
         <AppErrorBoundary>
