@@ -13,14 +13,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
-import { preferences } from '@/platform/preferences';
 import { systemChrome } from '@/platform/systemChrome';
 import { ToastHost } from '@/platform/toast';
-import { setIsFirstTime } from '@/state/isFirstTime';
+import { loadIsFirstTime } from '@/state/isFirstTime';
+import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
 import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -32,11 +31,10 @@ export async function bootstrap(): Promise<void> {
     // The SDK's initialisation status is not inspected.
   }
   await systemChrome.setBarColors(AppColors.appBgColor);
-  const languageCode = await preferences.getString(PreferenceKeys.languageCode);
-  const countryCode = await preferences.getString(PreferenceKeys.countryCode);
+  const { languageCode, countryCode } = await readStoredLanguage();
   setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
   followDeviceLocale();
-  setIsFirstTime((await preferences.getBool(PreferenceKeys.isFirstTime)) ?? false);
+  await loadIsFirstTime();
   systemChrome.forceLeftToRight();
   await systemChrome.lockPortrait();
 }

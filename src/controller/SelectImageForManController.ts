@@ -3,7 +3,6 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
-import { preferences } from '@/platform/preferences';
 import {
   announcedFileName,
   applyGeneration,
@@ -16,9 +15,9 @@ import {
 } from '@/service/GenerationService';
 import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 
 const MAX_PHOTOS = 3;
 const PAUSE_BEFORE_APPLY_MS = 5000;
@@ -142,7 +141,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async saveImageList(): Promise<void> {
     try {
-      await preferences.setStringList(PreferenceKeys.savedImages, this.imageList.value);
+      await prefs.set('saved_images', this.imageList.value);
     } catch (error) {
       log(`Error saving images: ${String(error)}`);
     }
@@ -150,7 +149,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async saveSelectedImageIndex(): Promise<void> {
     try {
-      await preferences.setInt(PreferenceKeys.selectedImageIndex, this.selectedIndex.value);
+      await prefs.set('selected_image_index', this.selectedIndex.value);
     } catch (error) {
       log(`Error saving selected image: ${String(error)}`);
     }
@@ -158,7 +157,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async loadImageList(): Promise<void> {
     try {
-      const paths = await preferences.getStringList(PreferenceKeys.savedImages);
+      const paths = await prefs.get('saved_images');
       if (paths !== null) {
         this.imageList.value = paths;
         if (paths.length > 0) this.hasImage.value = true;
@@ -172,7 +171,7 @@ export class SelectImageForManController implements Lifecycle {
   async loadSelectedImageIndex(): Promise<void> {
     let stored: number | null = null;
     try {
-      stored = await preferences.getInt(PreferenceKeys.selectedImageIndex);
+      stored = await prefs.get('selected_image_index');
     } catch (error) {
       log(`Error loading selected image: ${String(error)}`);
     }

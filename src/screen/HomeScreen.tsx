@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { nativeChannels } from '@/platform/nativeChannels';
 import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -25,18 +23,14 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(HomeController, () => new HomeController());
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
+  useAppOpenAdOnResume();
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    // The host side may have no handler for this; the menu does not depend on it.
-    void Promise.resolve()
-      .then(() => nativeChannels.invoke('notificationChannel', 'setNotification'))
-      .catch(() => undefined);
-  }, [appOpenAdManager]);
+    controller.setNotification();
+  }, [controller]);
 
   const titleStyle = (points: number): TextStyle => ({
     fontSize: points,

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { resetFilesFake } from '@/platform/fakes/files';
@@ -58,8 +59,7 @@ beforeEach(async () => {
   resetShareFake();
   tempDir = resetFilesFake();
   stubFetch();
-  AdsVariable.click = 0;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 });
   await (await store.database()).exec('DELETE FROM images');
   id = await store.insertImage(new ImageModel({ imageUrl: 'https://img.test/result.png' }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

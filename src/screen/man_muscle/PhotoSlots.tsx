@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
-import { files } from '@/platform/files';
+import { photoDisplayUri } from '@/service/photoFiles';
 import { AppColors } from '@/util/AppColors';
 import { useUnits } from '@/util/useUnits';
 
@@ -66,7 +66,7 @@ function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
 
   useEffect(() => {
     let live = true;
-    files.displayUri(path).then(
+    photoDisplayUri(path).then(
       (address) => live && setFound({ path, uri: address }),
       () => live && setFound({ path, uri: null }),
     );

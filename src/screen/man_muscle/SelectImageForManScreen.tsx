@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { images, img, type AssetPath } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -45,7 +44,6 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(SelectImageForManController, () => new SelectImageForManController());
-  const [adManager] = useState(() => new AppOpenAdManager());
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const imageList = useRx(controller.imageList);
@@ -53,10 +51,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
   const hasImage = useRx(controller.hasImage);
 
   useEffect(() => applyPreset(controller, tagText, threshold, denoise), [controller, tagText, threshold, denoise]);
-
-  useEffect(() => {
-    new AppLifecycleReactor(adManager).listenToAppStateChanges();
-  }, [adManager]);
+  useAppOpenAdOnResume();
 
   const onCreateMuscle = async () => {
     if (!(await ConnectivityService.checkConnectivity())) {
