@@ -188,8 +188,8 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Adds a photo through the upload suggestion and the gallery picker. */
-async function addPhoto(page: Page, photo: string): Promise<void> {
+/** Adds a photo on the photo selection screen: the suggestion sheet, Continue, then the file chooser. */
+export async function addPhoto(page: Page, photo: string): Promise<void> {
   await tap(page, 'Add photo');
   await text(page, 'Upload Image Suggestion').waitFor();
   const chooser = page.waitForEvent('filechooser');

@@ -145,7 +145,7 @@ describe('transformation', () => {
     expect(body.inputs.find((i) => i.field === 'denoise')?.val).toBe(0.5);
   });
 
-  it("keeps the result after the preview's back control but clears it after the browser's back", async () => {
+  it("keeps the result after the preview's back control, and still opens the next generation on its processing view", async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page } = session;
     await tap(page, 'Men Muscle');
@@ -156,8 +156,13 @@ describe('transformation', () => {
     await tap(page, 'Back');
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
-    // The earlier result is on show at once, until the new one replaces it.
-    await labelled(page, 'Result image').waitFor({ timeout: 1_000 });
+    // A new generation never opens on the one before.
+    await page
+      .getByText(/Processing your transformation/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 1_000 });
+    await expect(button(page, 'Delete').count()).resolves.toBe(0);
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
     await page.goBack();
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');

@@ -27,7 +27,13 @@ function stubFetch() {
   status = 200;
   global.fetch = jest.fn(async (url: string | URL | Request) => {
     requested.push(String(url));
-    return { status, arrayBuffer: async () => PNG.slice().buffer } as Response;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(PNG.slice());
+        controller.close();
+      },
+    });
+    return { status, headers: new Headers({ 'Content-Type': 'image/png' }), body } as unknown as Response;
   }) as typeof fetch;
 }
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { images, img, type AssetPath } from '@/assets/images';
@@ -14,7 +14,6 @@ import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { showToast } from '@/util/checkConnectivity';
-import { ConnectivityService } from '@/util/ConnectivityService';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
@@ -49,22 +48,26 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
   const imageList = useRx(controller.imageList);
   const selectedIndex = useRx(controller.selectedIndex);
   const hasImage = useRx(controller.hasImage);
+  const uploadStates = useRx(controller.uploadStates);
+  const waitingForUpload = useRx(controller.isWaitingForUpload);
+  // A tap that waited for an upload goes on only if the user is still here.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => applyPreset(controller, tagText, threshold, denoise), [controller, tagText, threshold, denoise]);
   useAppOpenAdOnResume();
 
   const onCreateMuscle = async () => {
-    if (!(await ConnectivityService.checkConnectivity())) {
-      showToast('No Internet');
-      return;
-    }
+    const outcome = await controller.createMuscle(() => mounted.current);
+    if (outcome === 'offline') showToast('No Internet');
     // A preview opened without a confirmed upload of this photo would wait for nothing.
-    if (controller.uploadedUrlOfSelected() === '') {
-      showToast('Image not uploaded yet');
-      return;
-    }
-    void controller.handleImageUploadComplete();
-    pushScreen(navigation, 'ShowPreviewImageAfterProcessScreen');
+    else if (outcome === 'notUploaded') showToast('Image not uploaded yet');
+    else if (outcome === 'started') pushScreen(navigation, 'ShowPreviewImageAfterProcessScreen');
   };
 
   const box = imageList.length > 0 ? { width: u.sw(0.8), height: u.sh(0.5) } : { width: u.sw(0.9), height: u.sh(0.6) };
@@ -107,6 +110,8 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             paths={imageList}
             selectedIndex={selectedIndex}
             onSelect={(index) => void controller.selectImage(index)}
+            uploadStates={uploadStates}
+            onRetry={() => void controller.retryUpload()}
           />
         </ScrollView>
         {hasImage ? (
@@ -129,6 +134,14 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
               disabled={selectedIndex < 0}
               onTap={() => void onCreateMuscle()}
             />
+            {waitingForUpload ? (
+              <View style={[styles.waiting, { marginTop: u.hu(10) }]} accessibilityLiveRegion="polite">
+                <ActivityIndicator size="small" color={AppColors.homeFirstTextColor} />
+                <Text style={[styles.waitingText, { fontSize: u.sp(13) }]}>
+                  {tr('Waiting for the photo to upload…')}
+                </Text>
+              </View>
+            ) : null}
           </View>
         ) : null}
       </ScrollView>
@@ -149,4 +162,6 @@ const styles = StyleSheet.create({
   label: { color: AppColors.dialogDiscUploadYourBodyColorText, fontFamily: AppFonts.interMedium, textAlign: 'left' },
   row: { alignItems: 'center' },
   center: { alignItems: 'center' },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  waitingText: { color: AppColors.dialogDiscUploadYourBodyColorText, fontFamily: AppFonts.interRegular },
 });
