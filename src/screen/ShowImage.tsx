@@ -12,18 +12,15 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useFallbackImage } from '@/components/useFallbackImage';
 import { useScreenReader } from '@/components/useScreenReader';
 import { ZoomViewer } from '@/components/ZoomViewer';
-import { ProfileScreenController, type CreationPictures } from '@/controller/ProfileScreenController';
+import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { ImageModel } from '@/DB/ImageModel';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { find, isRegistered } from '@/state/DependencyRegistry';
-import { Rx, useRx } from '@/state/Rx';
+import { useRx } from '@/state/Rx';
+import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-
-const NO_PICTURES = new Rx<Readonly<Record<number, CreationPictures>>>({});
-const NOT_SAVING = new Rx(false);
 
 /** One saved result, zoomable, with Share, Delete, Compare and Save through the My Creation controller. */
 export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
@@ -31,15 +28,15 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const u = useUnits();
   const { id, imageUrl } = route.params;
   // A lookup only: the viewer works on the grid's own controller.
-  const [controller] = useState(() => (isRegistered(ProfileScreenController) ? find(ProfileScreenController) : null));
-  const kept = useRx(controller?.pictures ?? NO_PICTURES)[id ?? -1];
+  const controller = useOpenerController(ProfileScreenController);
+  const kept = useRx(controller.pictures)[id ?? -1];
   const picture = useFallbackImage([kept?.result, imageUrl]);
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const size = loaded && loaded.uri === picture.uri ? loaded : null;
   const [zoomed, setZoomed] = useState(false);
   const [comparing, setComparing] = useState(false);
   const screenReader = useScreenReader();
-  const isSaving = useRx(controller?.saver.isSaving ?? NOT_SAVING);
+  const isSaving = useRx(controller.saver.isSaving);
 
   const boxWidth = u.width - 2 * u.wu(15);
   const imageHeight = size && size.width > 0 ? (boxWidth * size.height) / size.width : boxWidth;
@@ -47,12 +44,12 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const canCompare = source !== null && picture.uri !== null;
 
   const onShare = () => {
-    if (!controller || controller.isSharing.value) return;
+    if (controller.isSharing.value) return;
     void controller.shareImage(imageUrl, id);
   };
 
   const onDelete = async () => {
-    if (id === null || !controller) return;
+    if (id === null) return;
     try {
       await controller.deleteImage(id);
     } catch (e) {
@@ -64,7 +61,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   };
 
   const onError = () => {
-    if (controller && kept?.result && picture.uri === kept.result) {
+    if (kept?.result && picture.uri === kept.result) {
       controller.keptCopyUnreadable(new ImageModel({ id, imageUrl }));
     }
     picture.onError();
@@ -126,7 +123,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           </Text>
         </View>
       }
-      overlay={controller && <SavePermissionDialog saver={controller.saver} />}
+      overlay={<SavePermissionDialog saver={controller.saver} />}
     >
       {/* While zoomed or comparing, a drag moves the picture or the divider instead of the page. */}
       <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>
@@ -181,7 +178,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           ) : (
             <View style={{ width: u.sw(0.4) }} />
           )}
-          <ActionChip text="Save to phone" busy={isSaving} onTap={() => void controller?.saveImage(imageUrl, id)} />
+          <ActionChip text="Save to phone" busy={isSaving} onTap={() => void controller.saveImage(imageUrl, id)} />
         </View>
       </ScrollView>
     </ScreenFrame>

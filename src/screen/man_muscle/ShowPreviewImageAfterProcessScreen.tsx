@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { find } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useOpenerController } from '@/state/screenControllers';
 import { showToast } from '@/util/checkConnectivity';
 
 import { FailedView, ProcessingView, ResultView } from './PreviewViews';
@@ -18,7 +18,7 @@ function clearResult(controller: SelectImageForManController): void {
 /** Progress and outcome of one generation, mirrored from the photo selection screen's controller. */
 export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'ShowPreviewImageAfterProcessScreen'>) {
   // Held for the screen's life: the photo selection screen drops its registration when Delete closes both.
-  const [controller] = useState(() => find(SelectImageForManController));
+  const controller = useOpenerController(SelectImageForManController);
   const resultImageUrl = useRx(controller.resultImageUrl);
   const generationFailed = useRx(controller.generationFailed);
   const progress = useRx(controller.progress);
