@@ -18,7 +18,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundImage: './assets/adaptive-icon-background.png',
     },
-    permissions: ['READ_MEDIA_IMAGES', 'READ_EXTERNAL_STORAGE', 'INTERNET', 'ACCESS_NETWORK_STATE'],
+    // WRITE_EXTERNAL_STORAGE: "Save to phone" below Android 11, which has no media store writes without it.
+    permissions: [
+      'READ_MEDIA_IMAGES',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',

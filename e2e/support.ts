@@ -48,6 +48,8 @@ export interface AppSession {
   appUrl: string;
   /** Console lines of the app, for checks on its log. */
   logs: string[];
+  /** A fresh stand-in on the same address: its uploads and results are gone; `control` becomes its own. */
+  restartStandIn(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -121,17 +123,22 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.goto(started.appUrl);
-  return {
+  const session: AppSession = {
     page,
     context,
     control: started.control,
     appUrl: started.appUrl,
     logs,
+    restartStandIn: async () => {
+      session.control = await started.restartStandIn();
+      session.control.setRemoteDocument(options.remoteDocument === undefined ? NO_ADS : options.remoteDocument);
+    },
     close: async () => {
       await context.close();
       await started.close();
     },
   };
+  return session;
 }
 
 /** A visible text, exactly as written. */

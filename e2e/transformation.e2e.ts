@@ -182,6 +182,10 @@ describe('transformation', () => {
     control.setFault('progress', { status: 500 });
     await tap(page, 'Create Muscle');
     await text(page, 'Please Contact To App Developer').waitFor({ timeout: 30_000 });
+    // The preview says what happened and offers to try again; its back control leaves.
+    await text(page, "The transformation didn't finish. Check your connection and try again.").waitFor();
+    await button(page, 'Retry').waitFor();
+    await tap(page, 'Back');
     await text(page, 'Muscle Filter').waitFor();
   });
 

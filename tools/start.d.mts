@@ -15,6 +15,8 @@ export function startAll(options?: StartOptions): Promise<{
   appUrl: string;
   standinUrl: string;
   control: StandInControl;
+  /** Replaces the stand-in with a fresh one on the same port; resolves to the new one's control. */
+  restartStandIn(): Promise<StandInControl>;
   close(): Promise<void>;
 }>;
 

@@ -60,7 +60,7 @@ function explainListenError(error, what, host, port, envName) {
  * Starts the stand-in, builds the web app for it (unless build is false) and serves the build.
  * Options: build (default true), host, appPort, standinPort (0 = any free port), processingMs,
  * distDir, env (default process.env), log (default console.log).
- * Returns { appUrl, standinUrl, control, close }.
+ * Returns { appUrl, standinUrl, control, restartStandIn, close }.
  */
 export async function startAll(options = {}) {
   const env = options.env ?? process.env;
@@ -82,7 +82,7 @@ export async function startAll(options = {}) {
   }
   const processingMs = options.processingMs ?? toNumber(env.STANDIN_PROCESSING_MS, 'STANDIN_PROCESSING_MS');
 
-  const standin = await startStandIn({ host, port: standinPort, token, processingMs, log }).catch((error) => {
+  let standin = await startStandIn({ host, port: standinPort, token, processingMs, log }).catch((error) => {
     throw explainListenError(error, 'Stand-in', host, standinPort, 'STANDIN_PORT');
   });
   const standinUrl = `http://${urlHost}:${standin.port}`;
@@ -118,6 +118,13 @@ export async function startAll(options = {}) {
       appUrl,
       standinUrl,
       control: standin.control,
+      // A new stand-in on the same address that remembers nothing of the old one's uploads and results.
+      restartStandIn: async () => {
+        const { port } = standin;
+        await standin.close();
+        standin = await startStandIn({ host, port, token, processingMs, log });
+        return standin.control;
+      },
       close: () => Promise.all([web.close(), standin.close()]).then(() => undefined),
     };
   } catch (error) {

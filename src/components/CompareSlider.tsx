@@ -70,7 +70,7 @@ export function CompareSlider({ before, after, width, height, radius, contentFit
             testID="compare-after"
           />
         </View>
-        <Animated.View pointerEvents="none" style={[styles.beforeClip, { height }, beforeClip]}>
+        <Animated.View pointerEvents="none" style={[styles.beforeClip, { height }, beforeClip]} testID="compare-clip">
           <Image
             source={{ uri: before }}
             contentFit={contentFit}

@@ -7,13 +7,17 @@ import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { shownToasts } from '@/platform/fakes/toast';
+import { files } from '@/platform/files';
+import { keepCreation } from '@/service/CreationFiles';
 import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { ProfileScreen } from './ProfileScreen';
+import { ShowImage } from './ShowImage';
 import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 async function saved(...urls: string[]): Promise<number[]> {
   const ids: number[] = [];
@@ -69,7 +73,7 @@ describe('My Creation', () => {
     expect(shownToasts).toEqual([]);
   });
 
-  it('each cell spins until its picture arrives, then fits it on the cell bottom; a broken one shows nothing', async () => {
+  it('each cell spins until its picture arrives, then fits it on the cell bottom; a broken one shows no picture', async () => {
     const [wide, broken, empty] = await saved('https://img.test/wide.png', 'https://img.test/gone.png', '');
     openMyCreation();
     await waitFor(() => expect(cellIds()).toEqual([wide, broken, empty]));
@@ -94,6 +98,35 @@ describe('My Creation', () => {
 
     expect(screen.queryByTestId(`cell-loading:${broken}`)).toBeNull();
     expect(screen.queryByTestId(`cell-image:${broken}`)).toBeNull();
+  });
+
+  it('draws the kept copy first, then the address, then "Image unavailable", which still opens the viewer', async () => {
+    const [id] = await saved('https://img.test/kept.png');
+    await keepCreation(id, { result: () => Promise.resolve(PNG) });
+    const kept = `file://${await files.getDocumentDirectory()}/creations/${id}/result.png`;
+    const stack = renderStack([{ name: 'HomeScreen' }, { name: 'ProfileScreen' }], { ProfileScreen, ShowImage });
+    const source = () => screen.getByTestId(`cell-image:${id}`).props.source;
+
+    await waitFor(() => expect(source()).toEqual([expect.objectContaining({ uri: kept })]));
+    fireEvent(screen.getByTestId(`cell-image:${id}`), 'error', { nativeEvent: { error: 'cannot decode' } });
+    expect(source()).toEqual([expect.objectContaining({ uri: 'https://img.test/kept.png' })]);
+    expect(screen.getByRole('button', { name: 'Saved image' })).toBeTruthy();
+    fireEvent(screen.getByTestId(`cell-image:${id}`), 'error', { nativeEvent: { error: 'HTTP 404' } });
+
+    expect(screen.queryByTestId(`cell-image:${id}`)).toBeNull();
+    // Drawn, and announced once: by the cell, which says it.
+    expect(screen.getByTestId('image-unavailable', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('image-unavailable')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Image unavailable' }));
+    expect(stack.routeNames()).toEqual(['HomeScreen', 'ProfileScreen', 'ShowImage']);
+  });
+
+  it('says "Image unavailable" in the active language', async () => {
+    setActiveLocale({ languageCode: 'gm', countryCode: 'DE' });
+    const [id] = await saved('');
+    openMyCreation();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bild nicht verfügbar' })).toBeTruthy());
+    expect(screen.getByTestId(`cell:${id}`)).toBeTruthy();
   });
 
   it('a listing that fails: the toast "Failed to fetch images", the spinner ends, no grid', async () => {

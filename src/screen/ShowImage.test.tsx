@@ -8,8 +8,11 @@ import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { resetFilesFake } from '@/platform/fakes/files';
+import { photoLibraryState, resetPhotoLibraryFake } from '@/platform/fakes/photoLibrary';
 import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { shownToasts } from '@/platform/fakes/toast';
+import { files } from '@/platform/files';
+import { keepCreation } from '@/service/CreationFiles';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -18,6 +21,7 @@ import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 4, 5, 6]);
 let requested: string[];
 let status: number;
 
@@ -63,6 +67,7 @@ beforeEach(async () => {
   setActiveLocale(null);
   shownToasts.length = 0;
   resetShareFake();
+  resetPhotoLibraryFake();
   tempDir = resetFilesFake();
   stubFetch();
   resetAdsState({ click: 0 });
@@ -189,5 +194,53 @@ describe('saved image viewer', () => {
     expect(stack.routeNames()).toEqual(['HomeScreen', 'ProfileScreen']);
     expect(screen.getByTestId(`cell:${id}`)).toBeTruthy();
     expect(AdsVariable.clickCount).toBe(0);
+  });
+
+  it('draws the kept copy, and compares it with the kept original in one frame', async () => {
+    await keepCreation(id, { result: () => Promise.resolve(PNG), source: () => Promise.resolve(JPEG) });
+    const dir = `${await files.getDocumentDirectory()}/creations/${id}`;
+    await openViewer(id);
+
+    expect(screen.getByTestId('viewer-image').props.source).toEqual([
+      expect.objectContaining({ uri: `file://${dir}/result.png` }),
+    ]);
+    tap('Compare with the original');
+    expect(screen.getByTestId('compare-before').props.source).toEqual([
+      expect.objectContaining({ uri: `file://${dir}/source.jpg` }),
+    ]);
+    expect(screen.getByTestId('compare-after').props.source).toEqual([
+      expect.objectContaining({ uri: `file://${dir}/result.png` }),
+    ]);
+    tap('Compare with the original');
+    expect(screen.getByTestId('viewer-image')).toBeTruthy();
+  });
+
+  it('offers no comparison for a creation whose original was never kept', async () => {
+    await openViewer(id);
+    expect(screen.queryByRole('button', { name: 'Compare with the original' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save to phone' })).toBeTruthy();
+  });
+
+  it('with neither a kept copy nor a live address it says "Image unavailable", and still deletes', async () => {
+    status = 404;
+    const stack = await openViewer(id);
+    fireEvent(screen.getByTestId('viewer-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+
+    expect(screen.getByLabelText('Image unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('viewer-loading')).toBeNull();
+    tap('Delete');
+    await waitFor(() => expect(stack.routeNames()).toEqual(['HomeScreen']));
+    expect(await storedIds()).toEqual([]);
+  });
+
+  it('Save to phone saves the kept copy and says so', async () => {
+    await keepCreation(id, { result: () => Promise.resolve(PNG) });
+    await openViewer(id);
+
+    tap('Save to phone');
+    await flush();
+
+    expect(photoLibraryState.saved.map((s) => new Uint8Array(s.bytes))).toEqual([PNG]);
+    expect(shownToasts).toEqual(['Saved to your photos']);
   });
 });
