@@ -67,6 +67,16 @@ async function openWithResult() {
   return { ...world, url };
 }
 
+/** A result on show whose copy is kept; `downloads` counts the GETs of its address so far. */
+async function openWithKeptResult() {
+  const world = await openWithResult();
+  jest.useRealTimers();
+  const id = String(world.controller.savedImageId.value);
+  const kept = join(await files.getDocumentDirectory(), 'creations', id, 'result.png');
+  await waitFor(() => expect(existsSync(kept)).toBe(true));
+  return { ...world, downloads: service.sent.filter((s) => s.url === world.url).length };
+}
+
 const storedUrls = async () => (await DatabaseHelper.instance.getImages()).map((m) => m.imageUrl);
 
 beforeEach(async () => {
@@ -192,16 +202,7 @@ describe('result preview', () => {
   });
 
   it('Share while a share is running does nothing; both share the kept copy', async () => {
-    const { url, controller } = await openWithResult();
-    jest.useRealTimers();
-    const kept = join(
-      await files.getDocumentDirectory(),
-      'creations',
-      String(controller.savedImageId.value),
-      'result.png',
-    );
-    await waitFor(() => expect(existsSync(kept)).toBe(true));
-    const downloads = service.sent.filter((s) => s.url === url).length;
+    const { url, downloads } = await openWithKeptResult();
     let release = () => {};
     shareState.hold = new Promise<void>((resolve) => (release = resolve));
     const share = screen.getByRole('button', { name: 'Share' });
@@ -376,16 +377,7 @@ describe('compare and save', () => {
   });
 
   it('Save to phone puts the kept copy into the photos and says "Saved to your photos"', async () => {
-    const { url, controller } = await openWithResult();
-    jest.useRealTimers();
-    const kept = join(
-      await files.getDocumentDirectory(),
-      'creations',
-      String(controller.savedImageId.value),
-      'result.png',
-    );
-    await waitFor(() => expect(existsSync(kept)).toBe(true));
-    const downloads = service.sent.filter((s) => s.url === url).length;
+    const { url, downloads } = await openWithKeptResult();
 
     fireEvent.press(screen.getByRole('button', { name: 'Save to phone' }));
 
