@@ -95,7 +95,7 @@ afterEach(() => {
 });
 
 describe('intro without a full-page ad unit', () => {
-  it('has three pages: Next, Next, Done, with the small ad under the last page', async () => {
+  it('has three pages: Next, Next, Done, with a shorter last page that leaves room for the small ad', async () => {
     renderIntro();
     await opened();
     await wait(SIMULATED_NATIVE_LOAD_MS);
@@ -120,7 +120,7 @@ describe('intro without a full-page ad unit', () => {
     expect(seen).toEqual([
       [0, 'Transform Your Body with AI', 'Next', 0.93, false, true],
       [1, 'Instant Body Enhancements', 'Next', 0.93, false, true],
-      [2, 'Customization and Fine-Tuning', 'Done', 0.93, true, false],
+      [2, 'Customization and Fine-Tuning', 'Done', 0.7, true, false],
     ]);
   });
 

@@ -38,10 +38,13 @@ function indicatorImage(activePage: number): AssetPath {
   return 'assets/image/intro_screen/indicator_03.png';
 }
 
-/** Pager height as a fraction of the screen: the ad page fills it, the last page leaves room for the small ad. */
+/**
+ * Pager height as a fraction of the screen: the ad page fills it, and the last page, of three
+ * pages or four, leaves room for the small ad below the bottom bar.
+ */
 function pagerHeight(pages: readonly PageKind[], activePage: number): number {
-  if (pages.length === 4 && activePage === 2) return 1;
-  if (pages.length === 4 && activePage === 3) return 0.7;
+  if (pages[activePage] === 'native') return 1;
+  if (activePage === pages.length - 1) return 0.7;
   return 0.93;
 }
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdsSplashUtils } from '@/ads/AdsSplashUtils';
+import { AdsSplashUtils, FALLBACK_DELAY_MS } from '@/ads/AdsSplashUtils';
 import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
 import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
@@ -10,6 +10,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { once } from '@/util/once';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -25,6 +26,15 @@ export async function loadPreLoadAds(): Promise<void> {
   if (!isFirstTime()) await preloadLanguageAds();
 }
 
+/** The splash's one start-up phase: whatever goes wrong in it, the splash is left exactly once. */
+function startSplashPhase(): void {
+  const navigate = once(navigateScreen);
+  new AdsSplashUtils().getOnlineIds(navigate, loadPreLoadAds).catch((error: unknown) => {
+    console.log('Exception is ' + String(error));
+    setTimeout(navigate, FALLBACK_DELAY_MS);
+  });
+}
+
 export function SplashScreen() {
   const tr = useTr();
   const u = useUnits();
@@ -35,7 +45,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
       started.current = true;
-      void new AdsSplashUtils().getOnlineIds(navigateScreen, loadPreLoadAds);
+      startSplashPhase();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
