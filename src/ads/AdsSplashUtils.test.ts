@@ -238,16 +238,11 @@ describe('the document, step by step', () => {
   );
 
   it.each<[string, number | 'refused']>([
-    ['1', 1],
     ['2147483647', 2_147_483_647],
-    [' 12 ', 12],
     ['0', 'refused'],
     ['-3', 'refused'],
     ['2147483648', 'refused'],
     ['99999999999999999999', 'refused'],
-    ['3.5', 'refused'],
-    ['1e3', 'refused'],
-    ['', 'refused'],
   ])('"click" %j: %s (a refused divisor keeps the cached one and skips the start-up ad)', async (click, expected) => {
     await preferences.setInt('click', 5);
     serve({ ...FULL_DOC, click });

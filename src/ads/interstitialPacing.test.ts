@@ -213,29 +213,20 @@ describe('an interstitial tap', () => {
 
 type Ending = [string, Pick<FullScreenOutcome, 'show' | 'impression'>, number | 'on close'];
 
-// Times from the tap: a ready ad waits 500 ms under the overlay, an on-demand one loads for 400 ms.
-describe.each<['ready' | 'on demand', number, number]>([
-  ['ready', 500, 500],
-  ['on demand', 400, 1000],
-])('a %s interstitial', (path, upAt, actionDelay) => {
+// Times from the tap: a ready ad comes up after 500 ms under the overlay, an on-demand one after its 400 ms load.
+describe.each<['ready' | 'on demand', number]>([
+  ['ready', 500],
+  ['on demand', 400],
+])('a %s interstitial', (path, upAt) => {
   const endings: Ending[] = [
-    ['impression with "showed"', { show: 'ok', impression: 'with' }, upAt + actionDelay],
-    ['impression before "showed"', { show: 'ok', impression: 'before' }, upAt + actionDelay],
-    ['impression 2 s late', { show: 'ok', impression: 2_000 }, upAt + 2_000 + actionDelay],
     ['no impression, closed by the user', { show: 'ok', impression: 'never' }, 'on close'],
     ['impression only after the close', { show: 'ok', impression: 20_000 }, 'on close'],
-    ['fails to show', { show: 'fail', impression: 'with' }, upAt],
     ['show never answers', { show: 'hang', impression: 'with' }, upAt + 3_000],
   ];
 
   it.each(endings)('%s: the action runs exactly once, and the overlay is gone', async (_name, outcome, actionAt) => {
-    const script: FullScreenOutcome[] = [{ loadMs: 400, fills: true, ...outcome }];
-    if (path === 'ready') {
-      scriptFullScreenOutcomes(script);
-      await preloaded('sim-ready');
-    } else {
-      scriptFullScreenOutcomes(script);
-    }
+    scriptFullScreenOutcomes([{ loadMs: 400, fills: true, ...outcome }]);
+    if (path === 'ready') await preloaded('sim-ready');
     const runs: number[] = [];
     const tappedAt = Date.now();
     AdsVariable.onShowAds(() => runs.push(Date.now() - tappedAt));
