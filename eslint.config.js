@@ -85,6 +85,19 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports() },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='navigation'][callee.property.name='push']",
+          message: 'Push with pushScreen from @/navigation/navigationRef: it drops a second push of the screen on top.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/ads/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ insideAds: true }) },

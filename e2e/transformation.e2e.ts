@@ -2,27 +2,19 @@ import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
 import {
-  addPhoto,
   button,
   closeBrowser,
-  labelled,
   openApp,
+  pickAndUpload,
   screenshot,
   tap,
   text,
+  labelled,
   waitUntil,
   type AppSession,
 } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
-
-/** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
-async function pickAndUpload(session: AppSession, photo: string): Promise<void> {
-  const { page, control } = session;
-  await addPhoto(page, photo);
-  await button(page, 'Create Muscle').waitFor();
-  await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
-}
 
 /** In the viewer a plain wheel leaves the picture's size alone; ctrl + wheel (a trackpad pinch) zooms it. */
 async function expectWheelZoom(page: Page): Promise<void> {
@@ -191,5 +183,33 @@ describe('transformation', () => {
     await tap(page, 'Create Muscle');
     await text(page, 'Please Contact To App Developer').waitFor({ timeout: 30_000 });
     await text(page, 'Muscle Filter').waitFor();
+  });
+
+  it('a double tap on a preset tile opens one photo selection: back returns to the presets, and a transformation still works', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
+    const { page } = session;
+    await tap(page, 'Men Muscle');
+    await text(page, 'Men Muscle Filter').waitFor();
+    // Both taps reach the tile before the app has drawn anything in between.
+    await button(page, 'Men preset 1')
+      .first()
+      .evaluate((tile) => {
+        (tile as HTMLElement).click();
+        (tile as HTMLElement).click();
+      });
+    await text(page, 'Picture Of Your Body To Upload').waitFor();
+    await page.waitForTimeout(500);
+
+    await tap(page, 'Back');
+    await text(page, 'Men Muscle Filter').waitFor();
+    await page.waitForTimeout(500);
+    await expect(text(page, 'Picture Of Your Body To Upload').count()).resolves.toBe(0);
+    await expect(text(page, 'Men Muscle Filter').count()).resolves.toBe(1);
+
+    await tap(page, 'Men preset 1');
+    await pickAndUpload(session, photo);
+    await tap(page, 'Create Muscle');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'double-tap-result');
   });
 });

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
 import { systemChrome } from '@/platform/systemChrome';
@@ -17,6 +18,7 @@ import { ToastHost } from '@/platform/toast';
 import { loadIsFirstTime } from '@/state/isFirstTime';
 import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
+import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
 import { settleWithin } from '@/util/timeLimit';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
@@ -42,6 +44,7 @@ export async function bootstrap(): Promise<void> {
   );
   const { languageCode, countryCode } = await readStoredLanguage();
   setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
+  followDeviceLocale();
   await loadIsFirstTime();
   systemChrome.forceLeftToRight();
   await settleWithin(() => systemChrome.lockPortrait(), CHROME_STEP_LIMIT_MS, undefined, 'Portrait lock');
@@ -65,10 +68,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
-          <AppNavigator />
-          <LoadingScreenHost />
-          <AdsHost />
-          <ToastHost />
+          <AppErrorBoundary>
+            <AppNavigator />
+            <LoadingScreenHost />
+            <AdsHost />
+            <ToastHost />
+          </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

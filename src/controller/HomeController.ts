@@ -1,4 +1,5 @@
 import { AdsVariable } from '@/ads/AdsVariable';
+import { pushScreen, type Pushable } from '@/navigation/navigationRef';
 import { nativeChannels } from '@/platform/nativeChannels';
 import { permissions } from '@/platform/permissions';
 import type { GalleryPermission } from '@/platform/permissions.types';
@@ -9,9 +10,7 @@ import { showSnackbar, type SnackbarTone } from '@/util/Snackbar';
 type PresetScreen = 'ManMuscleScreen' | 'WomanMuscleScreen';
 
 /** What the flow needs of the screen's navigation. */
-export interface PresetNavigator {
-  push(route: PresetScreen): void;
-}
+export type PresetNavigator = Pushable;
 
 /** Android 10 (API 29) moved gallery reading from the storage permission to the photos one. */
 export function galleryPermissionFor(apiLevel: number | null): GalleryPermission {
@@ -99,6 +98,6 @@ export class HomeController implements Lifecycle {
   }
 
   private _open(navigation: PresetNavigator, target: PresetScreen): void {
-    AdsVariable.onShowAds(() => navigation.push(target));
+    AdsVariable.onShowAds(() => pushScreen(navigation, target));
   }
 }

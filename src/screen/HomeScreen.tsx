@@ -7,9 +7,10 @@ import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithTwoText } from '@/util/PressUnpressWithTwoText';
@@ -70,7 +71,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             imageWidth={u.sw(0.1)}
             imageHeight={u.sh(0.05)}
             accessibilityLabel="Settings"
-            onTap={() => navigation.push('SettingScreen')}
+            onTap={() => pushScreen(navigation, 'SettingScreen')}
           />
         </View>
         <View style={styles.column}>
@@ -143,7 +144,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             subTextLeft={18}
             subTextTop={37}
             subTextWidth={200}
-            onTap={() => AdsVariable.onShowAds(() => navigation.push('ProfileScreen'))}
+            onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))}
           />
         </View>
       </View>

@@ -4,6 +4,7 @@ import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import type { AssetPath } from '@/assets/images';
 import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { rateApp, shareApp } from '@/service/appListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -46,14 +47,14 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
       unpress: 'assets/image/setting_screen/privacy_policy_unpress.png',
       press: 'assets/image/setting_screen/privacy_policy_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      onTap: () => navigation.push('PrivacyPolicy'),
+      onTap: () => pushScreen(navigation, 'PrivacyPolicy'),
     },
     {
       label: 'Changes language',
       unpress: 'assets/image/setting_screen/language_unpress.png',
       press: 'assets/image/setting_screen/language_press.png',
       pressColor: AppColors.languageTextColor,
-      onTap: () => navigation.push('LanguageScreen', { isFromSplash: false }),
+      onTap: () => pushScreen(navigation, 'LanguageScreen', { isFromSplash: false }),
     },
   ];
 

@@ -7,10 +7,11 @@ import { images, img, type AssetPath } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PRESET_CATEGORIES } from '@/screen/presets';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { showToast } from '@/util/checkConnectivity';
 import { PressUnpress } from '@/util/PressUnpress';
@@ -66,7 +67,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
     if (outcome === 'offline') showToast('No Internet');
     // A preview opened without a confirmed upload of this photo would wait for nothing.
     else if (outcome === 'notUploaded') showToast('Image not uploaded yet');
-    else if (outcome === 'started') navigation.push('ShowPreviewImageAfterProcessScreen');
+    else if (outcome === 'started') pushScreen(navigation, 'ShowPreviewImageAfterProcessScreen');
   };
 
   const box = imageList.length > 0 ? { width: u.sw(0.8), height: u.sh(0.5) } : { width: u.sw(0.9), height: u.sh(0.6) };
