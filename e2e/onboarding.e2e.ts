@@ -1,4 +1,4 @@
-import { button, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
+import { button, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
 import fr from '../src/util/locales/fr_FR.json';
 import gm from '../src/util/locales/gm_DE.json';
 import jp from '../src/util/locales/jp_JP.json';
@@ -52,6 +52,30 @@ describe('first run', () => {
     await screenshot(page, 'restart-ja');
     await button(page, jp['Men Muscle']).waitFor({ timeout: 10_000 });
     await expect(text(page, 'English (Default)').count()).resolves.toBe(0);
+  });
+
+  it('the last page of a three-page intro has its small ad on screen', async () => {
+    session = await openApp({ remoteDocument: { ...NO_ADS, nativeIntro: 'sim-native-intro' } });
+    const { page } = session;
+    await tap(page, 'English (Default)');
+    await tap(page, 'Done');
+    await text(page, 'Transform Your Body with AI').waitFor({ timeout: 10_000 });
+    await tap(page, 'Next');
+    await text(page, 'Instant Body Enhancements').waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, 'Next');
+    await text(page, 'Customization and Fine-Tuning').waitFor();
+    const ad = text(page, 'Test native ad');
+    await ad.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'intro-3-small-ad');
+    // The whole ad, down to its call to action at the bottom, lies inside the screen.
+    const frame = page.getByTestId('native-ad-frame').filter({ visible: true });
+    const box = await frame.getByText('Install', { exact: true }).boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    await button(page, 'Done').waitFor();
   });
 
   it('from settings with German stored, switches to French and returns to settings in French', async () => {

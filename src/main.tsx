@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SDK_INIT_LIMIT_MS } from '@/ads/AdsSplashUtils';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
@@ -24,8 +25,6 @@ import { settleWithin } from '@/util/timeLimit';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-/** Longest wait for the ads SDK to report back at start-up. */
-export const SDK_INIT_LIMIT_MS = 3_000;
 /** Longest wait for a system chrome request at start-up. */
 export const CHROME_STEP_LIMIT_MS = 2_000;
 

@@ -75,7 +75,7 @@ export const STARTUP_BUDGET_MS = 14_000;
 export const CONNECTIVITY_LIMIT_MS = 2_000;
 /** Longest wait for each set-up call of the configuration service. */
 export const REMOTE_SETUP_LIMIT_MS = 2_000;
-/** Longest wait for the ads SDK's second initialisation. */
+/** Longest wait for the ads SDK to report back, at start-up and after the fetch. */
 export const SDK_INIT_LIMIT_MS = 3_000;
 
 /** Start-up fetch of the ad settings: cached layer, then the remote document. */
