@@ -24,6 +24,17 @@ const UNIT_KEYS = [
   'nativeIntro',
   'nativeFullIntro',
 ] as const;
+/** The order in which the document's ad unit ids are set and written back. */
+const DOCUMENT_UNIT_ORDER = [
+  'appOpenAds',
+  'interSplash',
+  'appOpenSplash',
+  'nativeLanguage',
+  'nativeLanguageTwo',
+  'nativeIntro',
+  'nativeFullIntro',
+  'interPreLoad',
+] as const;
 const COLOUR_KEYS = ['nativeBGColor', 'headerTextColor', 'bodyTextColor', 'btnTextColor', 'btnBgColor'] as const;
 type UnitKey = (typeof UNIT_KEYS)[number];
 type ColourKey = (typeof COLOUR_KEYS)[number];
@@ -174,18 +185,7 @@ export class AdsSplashUtils {
       if (!has(doc, key)) AdsVariable[key] = AD_SETTING_DEFAULTS[key];
       else if (typeof doc[key] === 'string') AdsVariable[key] = doc[key];
     };
-    (
-      [
-        'appOpenAds',
-        'interSplash',
-        'appOpenSplash',
-        'nativeLanguage',
-        'nativeLanguageTwo',
-        'nativeIntro',
-        'nativeFullIntro',
-        'interPreLoad',
-      ] as const
-    ).forEach(unit);
+    DOCUMENT_UNIT_ORDER.forEach(unit);
     AdsVariable.click = has(doc, 'click') ? parseClick(textForm(doc.click)) : AD_SETTING_DEFAULTS.click;
     const colour = (key: ColourKey) => {
       AdsVariable[key] = has(doc, key) ? textForm(doc[key]) : AD_SETTING_DEFAULTS[key];
@@ -205,18 +205,9 @@ export class AdsSplashUtils {
     (['facebookId', 'facebookToken'] as const).forEach((key) => {
       if (has(doc, key)) fireAndForget(prefs.set(key, textForm(doc[key])));
     });
-    (
-      [
-        'appOpenAds',
-        'interSplash',
-        'appOpenSplash',
-        'nativeLanguage',
-        'nativeLanguageTwo',
-        'nativeIntro',
-        'nativeFullIntro',
-        'interPreLoad',
-      ] as const
-    ).forEach((key) => fireAndForget(prefs.set(key, has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key])));
+    DOCUMENT_UNIT_ORDER.forEach((key) =>
+      fireAndForget(prefs.set(key, has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key])),
+    );
     fireAndForget(
       prefs.set('click', has(doc, 'click') ? parseClick(requireText(doc, 'click')) : AD_SETTING_DEFAULTS.click),
     );
