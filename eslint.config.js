@@ -20,6 +20,21 @@ const platformOnly = [
   'better-sqlite3',
 ];
 
+const platformPaths = platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' }));
+// Every picture goes through AppImage, which makes it either described or decorative.
+const picturePaths = [
+  {
+    name: 'expo-image',
+    importNames: ['Image', 'ImageBackground'],
+    message: 'Use AppImage from @/components/AppImage.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Image', 'ImageBackground'],
+    message: 'Use AppImage from @/components/AppImage.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -42,12 +57,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     // Tests may reach the store's own test double to clear it.
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [...platformPaths, ...picturePaths] }] },
+  },
+  {
+    files: ['src/components/AppImage.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths }] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.node.setup.js', 'e2e/**', 'tools/**'],

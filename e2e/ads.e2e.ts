@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
 const adLayer = (page: Page) => text(page, 'Test ad');
@@ -31,7 +31,7 @@ describe('ads', () => {
       remoteDocument: { ...NO_ADS, interPreLoad: 'sim-inter', click: '2' },
     });
     const { page } = session;
-    await tap(page, 'Men Muscle'); // paced tap 1
+    await tap(page, card('Men Muscle')); // paced tap 1
     await page.getByTestId('loading-ads-overlay').filter({ visible: true }).waitFor();
     await text(page, 'loading ads...').waitFor();
     await screenshot(page, 'ads-loading-overlay');
@@ -43,17 +43,17 @@ describe('ads', () => {
     await text(page, 'Men Muscle Filter').waitFor();
 
     await tap(page, 'Back'); // paced tap 2
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     await expect(adLayer(page).count()).resolves.toBe(0);
 
     await page.waitForTimeout(1_000);
-    await tap(page, 'My Creation'); // paced tap 3: the interstitial pre-loaded after the first one
+    await tap(page, card('My Creation')); // paced tap 3: the interstitial pre-loaded after the first one
     await adLayer(page).waitFor();
     await page.waitForTimeout(800);
     await tap(page, 'Close ad');
     await text(page, 'No Image Found').waitFor();
     await tap(page, 'Back'); // paced tap 4
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     // One action per tap: a single back step leads home, so nothing was pushed twice.
     await expect(text(page, 'No Image Found').count()).resolves.toBe(0);
     expect(session.logs).toContain('IT IS LOAD AND SHOW');
@@ -77,10 +77,10 @@ describe('ads', () => {
     const { page } = session;
     await text(page, 'sim-app-open-splash').waitFor({ timeout: 10_000 });
     await text(page, 'App open ad').waitFor();
-    await expect(button(page, 'Men Muscle').count()).resolves.toBe(0);
+    await expect(button(page, card('Men Muscle')).count()).resolves.toBe(0);
     await screenshot(page, 'ads-startup-app-open');
     await tap(page, 'Close ad');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shows a loaded app-open ad over a black page on return to the app, then the same screen', async () => {
@@ -95,7 +95,7 @@ describe('ads', () => {
     await tap(page, 'Close ad');
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shows the native placeholder on the language screen until the ad arrives', async () => {

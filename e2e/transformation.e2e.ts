@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
-import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
+import {
+  button,
+  card,
+  closeBrowser,
+  openApp,
+  screenshot,
+  tap,
+  text,
+  labelled,
+  waitUntil,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
 
@@ -55,10 +66,10 @@ describe('transformation', () => {
   it('turns a photo into a result, shares it and deletes it back to the preset screen', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 1500 });
     const { page, control } = session;
-    await tap(page, 'Men Muscle');
+    await tap(page, card('Men Muscle'));
     await text(page, 'Men Muscle Filter').waitFor();
     await screenshot(page, 'men-presets');
-    await tap(page, 'Men preset 3');
+    await tap(page, "Men's filter 3 of 4: very muscular");
     await text(page, 'Picture Of Your Body To Upload').waitFor();
     await expect(button(page, 'Create Muscle').count()).resolves.toBe(0);
     await screenshot(page, 'select-empty');
@@ -80,7 +91,7 @@ describe('transformation', () => {
       .waitFor();
     await screenshot(page, 'processing');
     await text(page, 'Preview').waitFor({ timeout: 30_000 });
-    await labelled(page, 'Result image').waitFor();
+    await labelled(page, 'Your transformed photo').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'result');
 
@@ -96,7 +107,7 @@ describe('transformation', () => {
     await tap(page, 'Delete');
     await text(page, 'Men Muscle Filter').waitFor();
     await tap(page, 'Back');
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await text(page, 'No Image Found').waitFor();
     await screenshot(page, 'my-creation-empty');
   });
@@ -104,16 +115,16 @@ describe('transformation', () => {
   it('keeps a second result in My Creation, where the viewer deletes it and returns home', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 800 });
     const { page } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 1');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 1 of 4: lightly muscular");
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     // The preview's own back control keeps the result, which stays stored.
     await tap(page, 'Back');
     await tap(page, 'Back');
     await tap(page, 'Back');
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await text(page, 'My Creation').waitFor();
     const cells = page.getByRole('button', { name: 'Saved image', exact: true }).filter({ visible: true });
     await cells.first().waitFor();
@@ -127,20 +138,20 @@ describe('transformation', () => {
     await expectWheelZoom(page);
     await tap(page, 'Delete');
     await text(page, 'Men Muscle').waitFor();
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await text(page, 'No Image Found').waitFor();
   });
 
   it("sends women's tile 3 prompt of 1310 characters to the service unchanged", async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page, control } = session;
-    await tap(page, 'Women Muscle');
+    await tap(page, card('Women Muscle'));
     await text(page, 'Women Muscle Filter').waitFor();
     await screenshot(page, 'women-presets');
-    await tap(page, 'Women preset 3');
+    await tap(page, "Women's filter 3 of 4: very muscular");
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     const body = control.requests.find((r) => r.kind === 'apply')?.body as {
       inputs: { field: string; val: unknown }[];
     };
@@ -153,16 +164,16 @@ describe('transformation', () => {
   it("keeps the result after the preview's back control but clears it after the browser's back", async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 2');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 2 of 4: muscular");
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await tap(page, 'Back');
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
     // The earlier result is on show at once, until the new one replaces it.
-    await labelled(page, 'Result image').waitFor({ timeout: 1_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 1_000 });
     await page.goBack();
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
@@ -170,14 +181,14 @@ describe('transformation', () => {
       .getByText(/Processing your transformation/)
       .filter({ visible: true })
       .waitFor({ timeout: 1_000 });
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
   });
 
   it('tells the user when the service fails and never leaves the preview waiting', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page, control } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 2');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 2 of 4: muscular");
     await pickAndUpload(session, photo);
     control.setFault('progress', { status: 500 });
     await tap(page, 'Create Muscle');

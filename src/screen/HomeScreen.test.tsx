@@ -62,6 +62,18 @@ describe('home screen', () => {
   });
 
   it.each([
+    ['Men Muscle', 'Build and enhance your muscles instantly'],
+    ['Women Muscle', 'AI-powered filters designed for women.'],
+    ['My Creation', 'Creations that i have made'],
+  ] as const)('names the "%s" card by both of its texts, in the active language', (title, subText) => {
+    openHome();
+    act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    const hindi = LocalString.keys.hi_IN;
+    const card = screen.getByRole('button', { name: hindi[title] });
+    expect(card.props.accessibilityLabel).toBe(`${hindi[title]}, ${hindi[subText]}`);
+  });
+
+  it.each([
     [28, 'storage'],
     [29, 'photos'],
     [33, 'photos'],

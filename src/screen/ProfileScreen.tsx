@@ -1,8 +1,8 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
@@ -129,7 +129,8 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       style={[styles.cell, { width, height, padding: inset }]}
     >
       {state.kind !== 'failed' && (
-        <Image
+        <AppImage
+          decorative
           source={{ uri: image.imageUrl }}
           contentFit="contain"
           contentPosition="bottom"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 
 import type { MessageKey } from './LocalString';
 import { useTr } from './translate';
@@ -54,7 +54,7 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
       onPress={props.disabled ? undefined : onTap}
       style={[styles.stack, { width: imageWidth, height: imageHeight }]}
     >
-      <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <AppImage decorative source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
       <View style={box} pointerEvents="none">
         <Text
           allowFontScaling={false}

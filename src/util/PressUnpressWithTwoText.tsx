@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 
 import { usePressImage } from './usePressImage';
 import { useUnits } from './useUnits';
@@ -40,14 +40,14 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.text}
-      accessibilityHint={props.subText}
+      // Both texts, as they are drawn: a screen reader's name for the card holds what the user sees.
+      accessibilityLabel={`${props.text}, ${props.subText}`}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={props.onTap}
       style={{ width: props.imageWidth, height: props.imageHeight }}
     >
-      <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <AppImage decorative source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
       <View
         pointerEvents="none"
         style={[

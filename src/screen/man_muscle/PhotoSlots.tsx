@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { files } from '@/platform/files';
 import { AppColors } from '@/util/AppColors';
+import { useTrFill } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 interface Props {
@@ -28,6 +29,7 @@ export function PhotoSlots({ paths, selectedIndex, onSelect }: Props) {
             key={`${index}:${paths[index]}`}
             path={paths[index]}
             position={k}
+            count={count}
             selected={index === selectedIndex}
             onPress={() => onSelect(index)}
           />
@@ -42,23 +44,33 @@ function useSlotStyle() {
   return { width: u.sw(0.2), height: u.sw(0.2) };
 }
 
+/** Only drawn to keep the row's shape: it does nothing, so screen readers skip it. */
 function EmptySlot() {
   const size = useSlotStyle();
   return (
-    <View style={[styles.slot, styles.unselected, size]} accessibilityLabel="Empty photo slot" testID="empty-slot">
-      <Image source={img('assets/image/muscle_screen/impty_box.png')} contentFit="contain" style={styles.fill} />
+    <View style={[styles.slot, styles.unselected, size]} aria-hidden testID="empty-slot">
+      <AppImage
+        decorative
+        source={img('assets/image/muscle_screen/impty_box.png')}
+        contentFit="contain"
+        style={styles.fill}
+      />
     </View>
   );
 }
 
 interface SlotProps {
   path: string;
+  /** Place in the row, 0 leftmost. */
   position: number;
+  /** How many photos the row shows. */
+  count: number;
   selected: boolean;
   onPress: () => void;
 }
 
-function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
+function PhotoSlot({ path, position, count, selected, onPress }: SlotProps) {
+  const trFill = useTrFill();
   const size = useSlotStyle();
   // The address found for a path; null when the file cannot be read.
   const [found, setFound] = useState<{ path: string; uri: string | null } | null>(null);
@@ -78,13 +90,17 @@ function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Photo ${position + 1}`}
-      accessibilityState={{ selected }}
+      // The selection is part of the name: the web has no selected state for a button.
+      accessibilityLabel={trFill(selected ? 'Photo {position} of {count}, selected' : 'Photo {position} of {count}', {
+        position: position + 1,
+        count,
+      })}
       onPress={onPress}
       style={[styles.slot, selected ? styles.selected : styles.unselected, size]}
     >
       {uri ? (
-        <Image
+        <AppImage
+          decorative
           source={{ uri }}
           contentFit="cover"
           style={styles.fill}

@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { images, img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { PRESET_CATEGORIES } from '@/screen/presets';
+import { PRESET_CATEGORIES, presetDescription } from '@/screen/presets';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -71,6 +71,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
     navigation.push('ShowPreviewImageAfterProcessScreen');
   };
 
+  const previewDescription = presetDescription(previewImage);
   const box = imageList.length > 0 ? { width: u.sw(0.8), height: u.sh(0.5) } : { width: u.sw(0.9), height: u.sh(0.6) };
 
   return (
@@ -87,7 +88,8 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
     >
       <View style={[styles.previewBox, box]} testID="preview-box">
         {isAssetPath(previewImage) ? (
-          <Image
+          <AppImage
+            {...(previewDescription ? { alt: previewDescription } : { decorative: true })}
             source={img(previewImage)}
             contentFit="cover"
             style={[styles.previewPicture, { width: u.sw(0.4), height: Math.min(u.sh(0.6), box.height) }]}
