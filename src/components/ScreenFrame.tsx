@@ -24,7 +24,9 @@ interface Props {
 
 /** The frame of every screen: background colour and picture, safe area, header. */
 export function ScreenFrame({ color, picture, pictureInSafeArea = false, header, style, overlay, children }: Props) {
-  const layer = picture ? <AppImage decorative source={img(picture)} contentFit="cover" style={StyleSheet.absoluteFill} /> : null;
+  const layer = picture ? (
+    <AppImage decorative source={img(picture)} contentFit="cover" style={StyleSheet.absoluteFill} />
+  ) : null;
   return (
     <View style={[styles.root, color !== undefined && { backgroundColor: color }]}>
       {pictureInSafeArea ? null : layer}

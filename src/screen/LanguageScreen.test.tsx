@@ -160,7 +160,11 @@ describe('language screen on the first run', () => {
     expect(list.props.role).toBe('list');
     const labels = list
       .findAll((node) => typeof node.type === 'string' && node.props.role === 'listitem')
-      .map((entry) => within(entry).getAllByRole('button').map((b) => b.props.accessibilityLabel as string));
+      .map((entry) =>
+        within(entry)
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel as string),
+      );
     expect(labels).toEqual(LANGUAGE_TABLE.map(([label]) => [label]));
     expect(screen.getByText('Language')).toBeTruthy();
     expect(markedLabels()).toEqual([]);

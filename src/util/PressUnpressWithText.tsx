@@ -54,7 +54,13 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
       onPress={props.disabled ? undefined : onTap}
       style={[styles.stack, { width: imageWidth, height: imageHeight }]}
     >
-      <AppImage decorative source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <AppImage
+        decorative
+        source={img(image)}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        testID={`image:${image}`}
+      />
       <View style={box} pointerEvents="none">
         <Text
           allowFontScaling={false}

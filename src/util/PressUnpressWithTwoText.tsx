@@ -47,7 +47,13 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
       onPress={props.onTap}
       style={{ width: props.imageWidth, height: props.imageHeight }}
     >
-      <AppImage decorative source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <AppImage
+        decorative
+        source={img(image)}
+        contentFit="fill"
+        style={StyleSheet.absoluteFill}
+        testID={`image:${image}`}
+      />
       <View
         pointerEvents="none"
         style={[

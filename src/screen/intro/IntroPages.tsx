@@ -26,7 +26,11 @@ function InfoPage({ image, title, body, bodyWidth }: InfoPageProps) {
           title and text say what the drawing shows. */}
       <AppImage
         decorative
-        source={img(image)} contentFit="fill" draggable={false} style={{ width: u.width, height: u.sh(0.5) }} />
+        source={img(image)}
+        contentFit="fill"
+        draggable={false}
+        style={{ width: u.width, height: u.sh(0.5) }}
+      />
       <View style={{ height: u.sh(0.03) }} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: u.sp(18) }]}>
         {tr(title)}

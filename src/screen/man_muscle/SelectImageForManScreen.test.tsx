@@ -102,7 +102,7 @@ describe('photo selection screen', () => {
     expect(screen.queryAllByTestId('empty-slot')).toEqual([]);
   });
 
-  it('describes the preset and the sheet\'s examples, and names the sheet, in the active language', async () => {
+  it("describes the preset and the sheet's examples, and names the sheet, in the active language", async () => {
     act(() => setActiveLocale({ languageCode: 'gm', countryCode: 'DE' }));
     await open();
     expect(screen.getByLabelText(gm["Women's filter 3 of 4: very muscular"])).toBeTruthy();
