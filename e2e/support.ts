@@ -153,7 +153,7 @@ const CARD_SUB_TEXTS = {
 
 /** A home card's accessible name: its title and its sub-text, as drawn, in the catalogue's language. */
 export function card(title: keyof typeof CARD_SUB_TEXTS, texts: Record<string, string> = english): string {
-  return `${texts[title]}, ${texts[CARD_SUB_TEXTS[title]]}`;
+  return `${texts[title]} ${texts[CARD_SUB_TEXTS[title]]}`;
 }
 
 export async function tap(page: Page, name: string): Promise<void> {

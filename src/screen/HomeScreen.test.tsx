@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -70,7 +70,9 @@ describe('home screen', () => {
     act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
     const hindi = LocalString.keys.hi_IN;
     const card = screen.getByRole('button', { name: hindi[title] });
-    expect(card.props.accessibilityLabel).toBe(`${hindi[title]}, ${hindi[subText]}`);
+    // No label of its own, which would hide one of the texts: the name is what the card shows.
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).getByText(hindi[subText])).toBeTruthy();
   });
 
   it.each([

@@ -40,8 +40,7 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Both texts, as they are drawn: a screen reader's name for the card holds what the user sees.
-      accessibilityLabel={`${props.text}, ${props.subText}`}
+      // No label of its own: the name is both texts, as drawn, so that it holds what the user sees.
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={props.onTap}
