@@ -1,17 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { nativeChannels } from '@/platform/nativeChannels';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithTwoText } from '@/util/PressUnpressWithTwoText';
@@ -24,18 +23,14 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(HomeController, () => new HomeController());
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
+  useAppOpenAdOnResume();
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    // The host side may have no handler for this; the menu does not depend on it.
-    void Promise.resolve()
-      .then(() => nativeChannels.invoke('notificationChannel', 'setNotification'))
-      .catch(() => undefined);
-  }, [appOpenAdManager]);
+    controller.setNotification();
+  }, [controller]);
 
   const titleStyle = (points: number): TextStyle => ({
     fontSize: points,
@@ -76,7 +71,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             imageWidth={u.sw(0.1)}
             imageHeight={u.sh(0.05)}
             accessibilityLabel="Settings"
-            onTap={() => navigation.push('SettingScreen')}
+            onTap={() => pushScreen(navigation, 'SettingScreen')}
           />
         </View>
         <View style={styles.column}>
@@ -150,7 +145,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             subTextLeft={18}
             subTextTop={37}
             subTextWidth={200}
-            onTap={() => AdsVariable.onShowAds(() => navigation.push('ProfileScreen'))}
+            onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))}
           />
         </View>
       </View>

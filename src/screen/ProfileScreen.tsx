@@ -7,9 +7,10 @@ import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
@@ -32,7 +33,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const rowLength = cellHeight + gap;
 
   const open = useCallback(
-    (image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }),
+    (image: ImageModel) => pushScreen(navigation, 'ShowImage', { id: image.id, imageUrl: image.imageUrl }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ImageModel>>(

@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsSplashUtils } from '@/ads/AdsSplashUtils';
-import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
+import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -23,12 +21,8 @@ export function navigateScreen(): void {
 
 /** App-open ads on resume, and on a first run the two language-screen native ads, one after the other. */
 export async function loadPreLoadAds(): Promise<void> {
-  const reactor = new AppLifecycleReactor(new AppOpenAdManager());
-  reactor.listenToAppStateChanges();
-  if (!isFirstTime()) {
-    AdsVariable.nativeAdLanguage = await AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage);
-    AdsVariable.nativeAdLanguageTwo = await AdsLoadUtil.LanguageloadNativeTwo(AdsVariable.nativeLanguageTwo);
-  }
+  startAppOpenAdsOnResume();
+  if (!isFirstTime()) await preloadLanguageAds();
 }
 
 export function SplashScreen() {

@@ -3,20 +3,26 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
-import { files } from '@/platform/files';
+import type { UploadState } from '@/controller/SelectImageForManController';
+import { photoDisplayUri } from '@/service/photoFiles';
 import { AppColors } from '@/util/AppColors';
 import { useTrFill } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+
+import { UploadBadge } from './UploadBadge';
 
 interface Props {
   /** Oldest first, as the controller keeps them. */
   paths: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** Upload state per path; shown on the selected photo only. */
+  uploadStates: Readonly<Record<string, UploadState>>;
+  onRetry: () => void;
 }
 
 /** The photo slots, newest photo first; never fewer than three slots. */
-export function PhotoSlots({ paths, selectedIndex, onSelect }: Props) {
+export function PhotoSlots({ paths, selectedIndex, onSelect, uploadStates, onRetry }: Props) {
   const count = paths.length;
   const slots = count > 2 ? count : 3;
   return (
@@ -24,15 +30,19 @@ export function PhotoSlots({ paths, selectedIndex, onSelect }: Props) {
       {Array.from({ length: slots }, (_, k) => {
         const index = count - 1 - k;
         if (index < 0) return <EmptySlot key={`empty-${k}`} />;
+        const selected = index === selectedIndex;
+        const upload = selected ? uploadStates[paths[index]] : undefined;
         return (
-          <PhotoSlot
-            key={`${index}:${paths[index]}`}
-            path={paths[index]}
-            position={k}
-            count={count}
-            selected={index === selectedIndex}
-            onPress={() => onSelect(index)}
-          />
+          <View key={`${index}:${paths[index]}`} style={styles.frame} testID="photo-frame">
+            <PhotoSlot
+              path={paths[index]}
+              position={k}
+              count={count}
+              selected={selected}
+              onPress={() => onSelect(index)}
+            />
+            {upload ? <UploadBadge state={upload} onRetry={onRetry} /> : null}
+          </View>
         );
       })}
     </>
@@ -48,7 +58,7 @@ function useSlotStyle() {
 function EmptySlot() {
   const size = useSlotStyle();
   return (
-    <View style={[styles.slot, styles.unselected, size]} aria-hidden testID="empty-slot">
+    <View style={[styles.frame, styles.slot, styles.unselected, size]} aria-hidden testID="empty-slot">
       <AppImage
         decorative
         source={img('assets/image/muscle_screen/impty_box.png')}
@@ -78,7 +88,7 @@ function PhotoSlot({ path, position, count, selected, onPress }: SlotProps) {
 
   useEffect(() => {
     let live = true;
-    files.displayUri(path).then(
+    photoDisplayUri(path).then(
       (address) => live && setFound({ path, uri: address }),
       () => live && setFound({ path, uri: null }),
     );
@@ -116,7 +126,8 @@ function PhotoSlot({ path, position, count, selected, onPress }: SlotProps) {
 const SLOT_BACKGROUND = '#212121';
 
 const styles = StyleSheet.create({
-  slot: { marginHorizontal: 8, backgroundColor: SLOT_BACKGROUND, borderRadius: 10, borderWidth: 2, overflow: 'hidden' },
+  frame: { marginHorizontal: 8 },
+  slot: { backgroundColor: SLOT_BACKGROUND, borderRadius: 10, borderWidth: 2, overflow: 'hidden' },
   selected: { borderColor: AppColors.homeFirstTextColor },
   unselected: { borderColor: AppColors.blackColor },
   fill: { width: '100%', height: '100%' },

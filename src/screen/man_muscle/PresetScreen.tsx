@@ -5,6 +5,7 @@ import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { presetDescription, type StylePreset } from '@/screen/presets';
 import type { MessageKey } from '@/util/LocalString';
@@ -31,7 +32,7 @@ export function PresetScreen({ navigation, title, presets }: Props) {
         key={preset.previewImage}
         accessibilityRole="button"
         accessibilityLabel={description ? tr(description) : undefined}
-        onPress={() => navigation.push('SelectImageForManScreen', { ...preset })}
+        onPress={() => pushScreen(navigation, 'SelectImageForManScreen', { ...preset })}
         style={[styles.tile, tileSize]}
       >
         <AppImage
