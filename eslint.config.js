@@ -22,12 +22,15 @@ const platformOnly = [
   'better-sqlite3',
 ];
 
-// Every picture goes through AppImage, which makes it either described or decorative.
-const picturePaths = ['expo-image', 'react-native'].map((name) => ({
-  name,
-  importNames: ['Image', 'ImageBackground'],
-  message: 'Use AppImage from @/components/AppImage.',
-}));
+// Pictures and spinners go through wrappers that make each one either named or hidden for screen readers.
+const accessibleWrappers = [
+  ...['expo-image', 'react-native'].map((name) => ({
+    name,
+    importNames: ['Image', 'ImageBackground'],
+    message: 'Use AppImage from @/components/AppImage.',
+  })),
+  { name: 'react-native', importNames: ['ActivityIndicator'], message: 'Use Spinner from @/components/Spinner.' },
+];
 
 // Wrappers that the rest of the tree goes through instead of what they wrap.
 const wrapped = [
@@ -36,14 +39,14 @@ const wrapped = [
 ];
 
 /** The restricted-import rule for app files; screens may take only types from the platform layer. */
-function restrictedImports({ screens = false, insideAds = false, pictures = true } = {}) {
+function restrictedImports({ screens = false, insideAds = false, wrappers = true } = {}) {
   return [
     'error',
     {
       paths: [
         ...platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })),
         ...wrapped.filter(({ name }) => !(insideAds && name === '@/ads/adState')),
-        ...(pictures ? picturePaths : []),
+        ...(wrappers ? accessibleWrappers : []),
       ],
       patterns: screens
         ? [
@@ -106,8 +109,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/components/AppImage.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ pictures: false }) },
+    files: ['src/components/AppImage.tsx', 'src/components/Spinner.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ wrappers: false }) },
   },
   {
     files: ['src/ads/**/*.{ts,tsx}'],

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Spinner } from '@/components/Spinner';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
@@ -84,7 +85,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           )}
           {!failed && !size && (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-              <ActivityIndicator testID="viewer-loading" color={AppColors.whiteColor} />
+              <Spinner testID="viewer-loading" color={AppColors.whiteColor} />
             </View>
           )}
         </View>

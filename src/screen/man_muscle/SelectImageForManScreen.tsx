@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { images, img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
@@ -138,7 +139,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             />
             {waitingForUpload ? (
               <View style={[styles.waiting, { marginTop: u.hu(10) }]} accessibilityLiveRegion="polite">
-                <ActivityIndicator size="small" color={AppColors.homeFirstTextColor} />
+                <Spinner decorative size="small" color={AppColors.homeFirstTextColor} />
                 <Text style={[styles.waitingText, { fontSize: u.sp(13) }]}>
                   {tr('Waiting for the photo to upload…')}
                 </Text>
