@@ -27,6 +27,19 @@ export interface PressUnpressWithTextProps {
   disabled?: boolean;
 }
 
+/** The picture of a button with text, stretched under its texts; the texts name the button. */
+export function ButtonFace({ image }: { image: AssetPath }) {
+  return (
+    <AppImage
+      decorative
+      source={img(image)}
+      contentFit="fill"
+      style={StyleSheet.absoluteFill}
+      testID={`image:${image}`}
+    />
+  );
+}
+
 /** An image button with one translated label drawn over it. */
 export function PressUnpressWithText(props: PressUnpressWithTextProps) {
   const { unpressImage, pressImage, onTap, text, textStyle, textAlign, pressTextColor, imageWidth, imageHeight } =
@@ -54,13 +67,7 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
       onPress={props.disabled ? undefined : onTap}
       style={[styles.stack, { width: imageWidth, height: imageHeight }]}
     >
-      <AppImage
-        decorative
-        source={img(image)}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        testID={`image:${image}`}
-      />
+      <ButtonFace image={image} />
       <View style={box} pointerEvents="none">
         <Text
           allowFontScaling={false}

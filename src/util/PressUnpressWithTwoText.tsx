@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { img, type AssetPath } from '@/assets/images';
-import { AppImage } from '@/components/AppImage';
+import type { AssetPath } from '@/assets/images';
 
+import { ButtonFace } from './PressUnpressWithText';
 import { usePressImage } from './usePressImage';
 import { useUnits } from './useUnits';
 
@@ -46,13 +46,7 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
       onPress={props.onTap}
       style={{ width: props.imageWidth, height: props.imageHeight }}
     >
-      <AppImage
-        decorative
-        source={img(image)}
-        contentFit="fill"
-        style={StyleSheet.absoluteFill}
-        testID={`image:${image}`}
-      />
+      <ButtonFace image={image} />
       <View
         pointerEvents="none"
         style={[
