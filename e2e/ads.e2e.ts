@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { button, closeBrowser, NO_ADS, openApp, screenshot, SCREENSHOTS, tap, text, type AppSession } from './support';
+import {
+  button,
+  card,
+  closeBrowser,
+  NO_ADS,
+  openApp,
+  screenshot,
+  SCREENSHOTS,
+  tap,
+  text,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
 const adLayer = (page: Page) => text(page, 'Test ad');
@@ -50,7 +61,7 @@ describe('ads', () => {
       remoteDocument: { ...NO_ADS, interPreLoad: 'sim-inter', click: '2' },
     });
     const { page } = session;
-    await tap(page, 'Men Muscle'); // paced tap 1
+    await tap(page, card('Men Muscle')); // paced tap 1
     await page.getByTestId('loading-ads-overlay').filter({ visible: true }).waitFor();
     await text(page, 'loading ads...').waitFor();
     await screenshot(page, 'ads-loading-overlay');
@@ -62,17 +73,17 @@ describe('ads', () => {
     await text(page, 'Men Muscle Filter').waitFor();
 
     await tap(page, 'Back'); // paced tap 2
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     await expect(adLayer(page).count()).resolves.toBe(0);
 
     await page.waitForTimeout(1_000);
-    await tap(page, 'My Creation'); // paced tap 3: the interstitial pre-loaded after the first one
+    await tap(page, card('My Creation')); // paced tap 3: the interstitial pre-loaded after the first one
     await adLayer(page).waitFor();
     await page.waitForTimeout(800);
     await tap(page, 'Close ad');
     await text(page, 'No Image Found').waitFor();
     await tap(page, 'Back'); // paced tap 4
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     // One action per tap: a single back step leads home, so nothing was pushed twice.
     await expect(text(page, 'No Image Found').count()).resolves.toBe(0);
     expect(session.logs).toContain('IT IS LOAD AND SHOW');
@@ -86,7 +97,7 @@ describe('ads', () => {
       remoteDocument: { ...NO_ADS, interPreLoad: 'sim-hang-inter', click: '1' },
     });
     const { page } = session;
-    await tap(page, 'Men Muscle');
+    await tap(page, card('Men Muscle'));
     await text(page, 'loading ads...').waitFor();
     await page.waitForTimeout(1_000);
     // Nothing of the home screen shows through: every point away from the spinner is black.
@@ -95,7 +106,7 @@ describe('ads', () => {
     await text(page, 'Men Muscle Filter').waitFor({ timeout: 6_000 });
     await expect(text(page, 'loading ads...').count()).resolves.toBe(0);
     await tap(page, 'Back');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it.each([
@@ -106,7 +117,7 @@ describe('ads', () => {
     const { page } = session;
     await text(page, 'This action can contain ads ..').waitFor({ timeout: 10_000 });
     const splashAt = Date.now();
-    await button(page, 'Men Muscle').waitFor({ timeout: 15_000 });
+    await button(page, card('Men Muscle')).waitFor({ timeout: 15_000 });
     expect(Date.now() - splashAt).toBeLessThan(15_000);
     await screenshot(page, 'ads-startup-hanging-home');
     await expect(adLayer(page).count()).resolves.toBe(0);
@@ -139,10 +150,10 @@ describe('ads', () => {
     const { page } = session;
     await text(page, 'sim-app-open-splash').waitFor({ timeout: 10_000 });
     await text(page, 'App open ad').waitFor();
-    await expect(button(page, 'Men Muscle').count()).resolves.toBe(0);
+    await expect(button(page, card('Men Muscle')).count()).resolves.toBe(0);
     await screenshot(page, 'ads-startup-app-open');
     await tap(page, 'Close ad');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shows a loaded app-open ad over a black page on return to the app, then the same screen', async () => {
@@ -157,7 +168,7 @@ describe('ads', () => {
     await tap(page, 'Close ad');
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shows the native placeholder on the language screen until the ad arrives', async () => {

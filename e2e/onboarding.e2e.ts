@@ -1,4 +1,4 @@
-import { button, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
 import fr from '../src/util/locales/fr_FR.json';
 import gm from '../src/util/locales/gm_DE.json';
 import jp from '../src/util/locales/jp_JP.json';
@@ -42,7 +42,7 @@ describe('first run', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'intro-3-ja');
     await tap(page, jp.Done);
-    await button(page, jp['Men Muscle']).waitFor();
+    await button(page, card('Men Muscle', jp)).waitFor();
     await text(page, jp['Body Filter']).waitFor();
     await screenshot(page, 'home-ja');
     expect(await page.evaluate(() => localStorage.getItem('isFirstTime'))).toBe('true');
@@ -50,7 +50,7 @@ describe('first run', () => {
     await page.reload();
     await page.waitForTimeout(300);
     await screenshot(page, 'restart-ja');
-    await button(page, jp['Men Muscle']).waitFor({ timeout: 10_000 });
+    await button(page, card('Men Muscle', jp)).waitFor({ timeout: 10_000 });
     await expect(text(page, 'English (Default)').count()).resolves.toBe(0);
   });
 
@@ -100,6 +100,6 @@ describe('first run', () => {
       await page.evaluate(() => [localStorage.getItem('languageCode'), localStorage.getItem('countryCode')]),
     ).toEqual(['"fr"', '"FR"']);
     await tap(page, 'Back');
-    await button(page, fr['Men Muscle']).waitFor();
+    await button(page, card('Men Muscle', fr)).waitFor();
   });
 });

@@ -252,7 +252,12 @@ export function AdsHost() {
   if (!ad) return null;
   return (
     <View style={styles.page} accessibilityViewIsModal>
-      <Pressable accessibilityLabel="Test ad" style={styles.body} onPress={simulatedAds.click}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Test ad"
+        style={styles.body}
+        onPress={simulatedAds.click}
+      >
         <Text style={styles.title}>Test ad</Text>
         <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
         <Text style={styles.unit}>{ad.unitId}</Text>

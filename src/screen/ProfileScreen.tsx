@@ -1,10 +1,11 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Spinner } from '@/components/Spinner';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import { pushScreen } from '@/navigation/navigationRef';
@@ -68,7 +69,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     >
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="grid-loading" color={AppColors.whiteColor} size="large" />
+          <Spinner testID="grid-loading" color={AppColors.whiteColor} size="large" />
         </View>
       ) : images.length > 0 ? (
         <FlatList
@@ -130,7 +131,8 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       style={[styles.cell, { width, height, padding: inset }]}
     >
       {state.kind !== 'failed' && (
-        <Image
+        <AppImage
+          decorative
           source={{ uri: image.imageUrl }}
           contentFit="contain"
           contentPosition="bottom"
@@ -144,7 +146,7 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       )}
       {state.kind === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
+          <Spinner testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
         </View>
       )}
     </Pressable>

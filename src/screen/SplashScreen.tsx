@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AdsSplashUtils, FALLBACK_DELAY_MS } from '@/ads/AdsSplashUtils';
 import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
 import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
@@ -54,12 +54,15 @@ export function SplashScreen() {
   return (
     <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
       <View style={styles.column}>
-        <Image
+        {/* The product name is written out below the logo and the icon. */}
+        <AppImage
+          decorative
           source={img('assets/image/splash_screen/splash_logo.png')}
           contentFit="contain"
           style={{ width: 300, height: 100, marginTop: u.hu(80) }}
         />
-        <Image
+        <AppImage
+          decorative
           source={img('assets/image/home_screen/ic.png')}
           contentFit="contain"
           style={{ width: u.sw(0.1), height: u.sw(0.1) }}
@@ -78,11 +81,11 @@ export function SplashScreen() {
         </View>
         <View style={styles.flex} />
         <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
-          <Image
+          <AppImage
+            alt="Loading"
             source={img('assets/image/splash_screen/splash_loading.gif')}
             contentFit="contain"
             style={{ width: u.sw(0.7), height: u.sh(0.09) }}
-            accessibilityLabel="Loading"
           />
           <Text
             numberOfLines={1}
