@@ -69,7 +69,7 @@ describe('creations that last', () => {
     const { page } = session;
     await toPhotoSelection(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await waitUntil(() => session!.control.requests.filter((r) => r.kind === 'result').length >= 2, 'the kept copy');
 
     // A second result whose picture the service never hands out: nothing can be kept of it.
@@ -178,7 +178,7 @@ describe('creations that last', () => {
     await screenshot(page, 'creations-failed-retry');
     await tap(page, 'Retry');
     await text(page, 'Cancel').waitFor();
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'creations-retried-result');
     // The same uploaded photo served again, without a new upload.
@@ -193,7 +193,7 @@ describe('creations that last', () => {
     const { page } = session;
     await toPhotoSelection(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
 
     await tap(page, 'Compare with the original');
     const slider = page.getByTestId('compare-slider').filter({ visible: true });
@@ -216,7 +216,7 @@ describe('creations that last', () => {
     await screenshot(page, 'creations-compare-dragged');
 
     await tap(page, 'Compare with the original');
-    await labelled(page, 'Result image').waitFor();
+    await labelled(page, 'Your transformed photo').waitFor();
     const download = page.waitForEvent('download');
     await tap(page, 'Save to phone');
     expect((await download).suggestedFilename()).toMatch(/^Vantelle_\d+\.png$/);

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -6,6 +6,8 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+
+import { AppImage } from './AppImage';
 
 export interface CompareSliderProps {
   /** The photo the result was made from. */
@@ -56,13 +58,14 @@ export function CompareSlider({ before, after, width, height, radius, contentFit
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${tr('Original photo')} | ${tr('Transformed photo')}`}
+        accessibilityLabel={`${tr('Original photo')}, ${tr('Your transformed photo')}`}
         testID="compare-slider"
         style={[styles.frame, picture, { borderRadius: radius }]}
       >
         {/* Pictures take no pointer of their own: a browser would start dragging the image file. */}
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <Image
+          <AppImage
+            decorative
             source={{ uri: after }}
             contentFit={contentFit}
             style={picture}
@@ -71,7 +74,8 @@ export function CompareSlider({ before, after, width, height, radius, contentFit
           />
         </View>
         <Animated.View pointerEvents="none" style={[styles.beforeClip, { height }, beforeClip]} testID="compare-clip">
-          <Image
+          <AppImage
+            decorative
             source={{ uri: before }}
             contentFit={contentFit}
             style={picture}

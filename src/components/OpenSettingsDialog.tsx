@@ -19,7 +19,7 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
   const u = useUnits();
   const action = [styles.action, { fontSize: u.sp(14), paddingHorizontal: u.wu(12), paddingVertical: u.wu(10) }];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={props.title}>
       <View style={styles.centre}>
         <Pressable
           accessibilityLabel="Close dialog"

@@ -1,11 +1,12 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
 import { ImageUnavailable } from '@/components/ImageUnavailable';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Spinner } from '@/components/Spinner';
 import { useFallbackImage } from '@/components/useFallbackImage';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
@@ -81,7 +82,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     >
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="grid-loading" color={AppColors.whiteColor} size="large" />
+          <Spinner testID="grid-loading" color={AppColors.whiteColor} size="large" />
         </View>
       ) : images.length > 0 ? (
         <FlatList
@@ -157,7 +158,8 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
       style={[styles.cell, { width, height, padding: inset }]}
     >
       {picture.uri ? (
-        <Image
+        <AppImage
+          decorative
           source={{ uri: picture.uri }}
           contentFit="contain"
           contentPosition="bottom"
@@ -173,7 +175,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
       )}
       {picture.uri && !size && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
+          <Spinner testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
         </View>
       )}
     </Pressable>

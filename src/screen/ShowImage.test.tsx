@@ -91,6 +91,7 @@ describe('saved image viewer', () => {
     });
 
     const boxWidth = Dimensions.get('window').width * (330 / 360);
+    expect(screen.getByLabelText('Your transformed photo')).toBe(screen.getByTestId('viewer-image'));
     const picture = StyleSheet.flatten(screen.getByTestId('viewer-image').props.style);
     expect(picture.width).toBeCloseTo(boxWidth);
     expect(picture.height).toBeCloseTo(boxWidth * 1.5);
@@ -205,10 +206,10 @@ describe('saved image viewer', () => {
       expect.objectContaining({ uri: `file://${dir}/result.png` }),
     ]);
     tap('Compare with the original');
-    expect(screen.getByTestId('compare-before').props.source).toEqual([
+    expect(screen.getByTestId('compare-before', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${dir}/source.jpg` }),
     ]);
-    expect(screen.getByTestId('compare-after').props.source).toEqual([
+    expect(screen.getByTestId('compare-after', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${dir}/result.png` }),
     ]);
     tap('Compare with the original');

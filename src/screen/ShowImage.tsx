@@ -1,14 +1,15 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { ActionChip } from '@/components/ActionChip';
+import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
 import { CompareSlider } from '@/components/CompareSlider';
 import { ImageUnavailable } from '@/components/ImageUnavailable';
 import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Spinner } from '@/components/Spinner';
 import { useFallbackImage } from '@/components/useFallbackImage';
 import { useScreenReader } from '@/components/useScreenReader';
 import { ZoomViewer } from '@/components/ZoomViewer';
@@ -73,11 +74,11 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   } else if (comparing && source && screenReader) {
     // A screen reader gets the two pictures one after the other rather than a divider to drag.
     content = (
-      <Image
+      <AppImage
+        alt="Original photo"
         source={{ uri: source }}
         contentFit="contain"
         style={[styles.image, { width: boxWidth, height: imageHeight }]}
-        accessibilityLabel={tr('Original photo')}
         testID="viewer-original"
       />
     );
@@ -95,7 +96,8 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   } else {
     content = (
       <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
-        <Image
+        <AppImage
+          alt="Your transformed photo"
           source={{ uri: picture.uri }}
           contentFit="contain"
           cachePolicy="memory-disk"
@@ -105,7 +107,6 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           onError={onError}
           style={[styles.image, { width: boxWidth, height: imageHeight }]}
           testID="viewer-image"
-          accessibilityLabel="Saved image"
         />
       </ZoomViewer>
     );
@@ -134,7 +135,8 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
             { width: boxWidth, marginHorizontal: u.wu(15), height: picture.uri ? imageHeight : boxWidth },
           ]}
         >
-          <Image
+          <AppImage
+            decorative
             source={img('assets/image/output_screen/bg_box.png')}
             contentFit="fill"
             style={StyleSheet.absoluteFill}
@@ -142,7 +144,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           {content}
           {picture.uri && !size && !comparing && (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-              <ActivityIndicator testID="viewer-loading" color={AppColors.whiteColor} />
+              <Spinner testID="viewer-loading" color={AppColors.whiteColor} />
             </View>
           )}
         </View>

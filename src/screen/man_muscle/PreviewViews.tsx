@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { ActionChip } from '@/components/ActionChip';
+import { AppImage } from '@/components/AppImage';
 import { CompareSlider } from '@/components/CompareSlider';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useScreenReader } from '@/components/useScreenReader';
@@ -41,13 +41,16 @@ export function ProcessingView({ progress, onCancel }: { progress: number | null
   return (
     <View style={[styles.flex, styles.center]} testID="processing-view">
       <View style={styles.center}>
-        <Image
+        {/* The text below says what the animation shows. */}
+        <AppImage
+          decorative
           source={img('assets/image/output_screen/loading.gif')}
           contentFit="contain"
           style={{ width: u.sw(0.8), height: u.sw(0.8) }}
-          accessibilityLabel="Processing"
+          testID="processing-animation"
         />
-        <Image
+        <AppImage
+          decorative
           source={img('assets/image/output_screen/ic.png')}
           contentFit="contain"
           style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
@@ -110,7 +113,6 @@ interface ResultProps {
 }
 
 export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, onSave }: ResultProps) {
-  const tr = useTr();
   const u = useUnits();
   const button = useButton();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -125,11 +127,11 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
   } else if (comparing && sourceUri && screenReader) {
     // A screen reader gets the two pictures one after the other rather than a divider to drag.
     picture = (
-      <Image
+      <AppImage
+        alt="Original photo"
         source={{ uri: sourceUri }}
         contentFit="cover"
         style={styles.fill}
-        accessibilityLabel={tr('Original photo')}
         testID="original-image"
       />
     );
@@ -137,12 +139,12 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
     picture = <CompareSlider before={sourceUri} after={url} {...box} radius={20} contentFit="cover" />;
   } else {
     picture = (
-      <Image
+      <AppImage
+        alt="Your transformed photo"
         source={{ uri: url }}
         contentFit="cover"
         style={styles.fill}
         onError={() => setFailedUrl(url)}
-        accessibilityLabel="Result image"
         testID="result-image"
       />
     );

@@ -106,7 +106,9 @@ describe('result preview', () => {
     expect(stack.routeNames()).toEqual(WITH_PREVIEW);
     expect(screen.getByTestId('processing-view')).toBeTruthy();
     expect(screen.getByText(PROCESSING)).toBeTruthy();
-    expect(screen.getByLabelText('Processing')).toBeTruthy();
+    // The text says it all: the animation is hidden from screen readers.
+    expect(screen.queryByTestId('processing-animation')).toBeNull();
+    expect(screen.getByTestId('processing-animation', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -123,6 +125,7 @@ describe('result preview', () => {
     const { url } = await openWithResult();
     expect(url).toBe(`${SERVICE}/results/task1.png`);
     expect(screen.getByTestId('result-image').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.getByLabelText('Your transformed photo')).toBe(screen.getByTestId('result-image'));
     expect(screen.getByText('Preview')).toBeTruthy();
     expect(await storedUrls()).toContain(url);
   });
@@ -353,10 +356,12 @@ describe('compare and save', () => {
     const { url } = await openWithResult();
     fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
     expect(screen.getByTestId('compare-slider')).toBeTruthy();
-    expect(screen.getByTestId('compare-before').props.source).toEqual([
+    expect(screen.getByTestId('compare-before', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${photoPath}` }),
     ]);
-    expect(screen.getByTestId('compare-after').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.getByTestId('compare-after', { includeHiddenElements: true }).props.source).toEqual([
+      expect.objectContaining({ uri: url }),
+    ]);
     expect(screen.getByRole('button', { name: 'Compare with the original' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
@@ -373,7 +378,7 @@ describe('compare and save', () => {
     expect(screen.queryByTestId('compare-slider')).toBeNull();
     expect(screen.getByLabelText('Original photo')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
-    expect(screen.getByLabelText('Result image')).toBeTruthy();
+    expect(screen.getByLabelText('Your transformed photo')).toBeTruthy();
   });
 
   it('Save to phone puts the kept copy into the photos and says "Saved to your photos"', async () => {
