@@ -1,4 +1,22 @@
-import { closeBrowser, openApp, screenshot, text, type AppSession } from './support';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, openApp, screenshot, text, waitUntil, type AppSession } from './support';
+import jp from '../src/util/locales/jp_JP.json';
+
+/** Records which locale catalogues the page fetches, and whether the English splash row was ever drawn. */
+async function watchLanguages(page: Page, fetched: string[]): Promise<void> {
+  page.on('request', (r) => {
+    const chunk = /\/([a-z]{2}_[A-Z]{2})-[0-9a-f]+\.js$/.exec(new URL(r.url()).pathname);
+    if (chunk) fetched.push(chunk[1]);
+  });
+  await page.addInitScript({
+    content: `new MutationObserver(() => {
+      if (document.body && document.body.innerText.includes('Body Filter')) window.__englishSplash = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });`,
+  });
+}
+const englishSplashDrawn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __englishSplash?: boolean }).__englishSplash === true);
 
 describe('start-up', () => {
   let session: AppSession | null = null;
@@ -30,5 +48,32 @@ describe('start-up', () => {
     await text(page, 'Women Muscle').waitFor();
     await screenshot(page, 'home-after-splash');
     await expect(text(page, 'English (Default)').count()).resolves.toBe(0);
+  });
+
+  it('draws the splash in the stored language from its first frame, fetching only that language', async () => {
+    const fetched: string[] = [];
+    session = await openApp({
+      prefs: { isFirstTime: true, languageCode: 'jp', countryCode: 'JP' },
+      beforeLoad: (page) => watchLanguages(page, fetched),
+    });
+    const { page } = session;
+    await text(page, jp['Body Filter']).waitFor();
+    await text(page, jp['Vantelle:']).waitFor();
+    await text(page, jp['Men Muscle']).waitFor({ timeout: 10_000 });
+    expect(await englishSplashDrawn(page)).toBe(false);
+    expect(fetched).toEqual(['jp_JP']);
+  });
+
+  it('fetches no other language for an English start, and every language once the list opens', async () => {
+    const fetched: string[] = [];
+    session = await openApp({ remoteDocument: null, beforeLoad: (page) => watchLanguages(page, fetched) });
+    const { page } = session;
+    await text(page, 'Body Filter').waitFor();
+    expect(fetched).toEqual([]);
+    await text(page, 'English (Default)').waitFor({ timeout: 10_000 });
+    await waitUntil(() => fetched.length >= 18, 'every language fetched');
+    expect(fetched).toHaveLength(18);
+    expect(new Set(fetched).size).toBe(18);
+    expect(fetched).not.toContain('en_US');
   });
 });

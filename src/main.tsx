@@ -19,7 +19,7 @@ import { setIsFirstTime } from '@/state/isFirstTime';
 import { AppColors } from '@/util/AppColors';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
-import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
+import { loadLocale, LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** The start-up steps, each finished before the next begins. */
@@ -32,7 +32,10 @@ export async function bootstrap(): Promise<void> {
   await systemChrome.setBarColors(AppColors.appBgColor);
   const languageCode = await preferences.getString(PreferenceKeys.languageCode);
   const countryCode = await preferences.getString(PreferenceKeys.countryCode);
-  setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
+  const locale = languageCode && countryCode ? { languageCode, countryCode } : null;
+  // The first screen is drawn in the stored language: its catalogue is here before the root shows.
+  await loadLocale(locale).catch((e: unknown) => console.log('Loading the stored language failed: ' + String(e)));
+  setActiveLocale(locale);
   setIsFirstTime((await preferences.getBool(PreferenceKeys.isFirstTime)) ?? false);
   systemChrome.forceLeftToRight();
   await systemChrome.lockPortrait();

@@ -109,7 +109,10 @@ async function storedPair() {
 
 let log: jest.SpyInstance;
 
-beforeAll(() => registerTranslations(LocalString.keys));
+beforeAll(async () => {
+  await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();

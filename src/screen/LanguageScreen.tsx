@@ -17,7 +17,7 @@ import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { PressUnpress } from '@/util/PressUnpress';
-import { setActiveLocale, useTr } from '@/util/translate';
+import { loadLocale, LocalString, setActiveLocale, useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { loadAdSafely } from './intro/loadAdSafely';
@@ -56,6 +56,8 @@ export function LanguageScreen({ route }: Props) {
 
   useEffect(() => {
     mounted.current = true;
+    // Every language on the list is one tap away from Done.
+    LocalString.loadAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
     void (async () => {
       const languageCode = (await preferences.getString(PreferenceKeys.languageCode)) ?? '';
       const countryCode = (await preferences.getString(PreferenceKeys.countryCode)) ?? '';
@@ -104,11 +106,14 @@ export function LanguageScreen({ route }: Props) {
     if (leaving.current) return;
     leaving.current = true;
     const { languageCode, countryCode } = selection;
+    const locale = { languageCode, countryCode };
     await Promise.all([
       preferences.setString(PreferenceKeys.languageCode, languageCode),
       preferences.setString(PreferenceKeys.countryCode, countryCode),
+      // Usually here already (the list fetched them all); a failed load still switches, in English.
+      loadLocale(locale).catch(() => undefined),
     ]);
-    setActiveLocale({ languageCode, countryCode });
+    setActiveLocale(locale);
     if (!isFromSplash) {
       navigation.goBack();
       return;
