@@ -25,6 +25,8 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsCacheVersion()}`;
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts (assets/fonts).
+config.resolver.assetExts.push('woff2');
 config.server = config.server ?? {};
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');

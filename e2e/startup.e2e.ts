@@ -15,6 +15,22 @@ async function watchLanguages(page: Page, fetched: string[]): Promise<void> {
     }).observe(document, { childList: true, subtree: true, characterData: true });`,
   });
 }
+/** Records every font file the page fetches, and which of them had arrived when the splash text appeared. */
+async function watchFonts(page: Page, fetched: string[]): Promise<void> {
+  page.on('request', (r) => {
+    if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fetched.push(new URL(r.url()).pathname);
+  });
+  await page.addInitScript({
+    content: `new MutationObserver((_, observer) => {
+      if (!document.body || !document.body.innerText.includes('Vantelle:')) return;
+      observer.disconnect();
+      window.__fontsAtSplash = performance.getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => /\\.(ttf|otf|woff2?)$/.test(p));
+    }).observe(document, { childList: true, subtree: true, characterData: true });`,
+  });
+}
+
 const englishSplashDrawn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __englishSplash?: boolean }).__englishSplash === true);
 
@@ -75,5 +91,25 @@ describe('start-up', () => {
     expect(fetched).toHaveLength(18);
     expect(new Set(fetched).size).toBe(18);
     expect(fetched).not.toContain('en_US');
+  });
+
+  it('waits for the splash font only, then loads the other four, all as WOFF2', async () => {
+    const fetched: string[] = [];
+    session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFonts(page, fetched) });
+    const { page } = session;
+    await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
+    const atSplash = await page.evaluate(() => (window as unknown as { __fontsAtSplash: string[] }).__fontsAtSplash);
+    expect(atSplash.map((p) => p.split('/').pop()?.split('.')[0])).toEqual(['Inter_400Regular']);
+    // The app asks for the other four itself, after the splash.
+    await waitUntil(() => new Set(fetched).size === 5, 'all five fonts fetched');
+    const families = ['InterRegular', 'InterMedium', 'InterBold', 'PoppinsLight', 'PoppinsSemiBold'];
+    // No async function here: its transpiled form would need helpers the page lacks.
+    const statuses = await page.evaluate(
+      (names) =>
+        Promise.all(names.map((n) => document.fonts.load(`16px ${n}`).then((faces) => faces.map((f) => f.status)))),
+      families,
+    );
+    expect(statuses).toEqual(families.map(() => ['loaded']));
+    for (const file of fetched) expect(file).toMatch(/\.woff2$/);
   });
 });

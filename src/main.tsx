@@ -1,15 +1,11 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fontSources } from '@/assets/fonts';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
 import { preferences } from '@/platform/preferences';
@@ -41,14 +37,6 @@ export async function bootstrap(): Promise<void> {
   await systemChrome.lockPortrait();
 }
 
-const FONTS = {
-  InterRegular: Inter_400Regular,
-  InterMedium: Inter_500Medium,
-  InterBold: Inter_700Bold,
-  PoppinsLight: Poppins_300Light,
-  PoppinsSemiBold: Poppins_600SemiBold,
-};
-
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
   const units = useUnits();
@@ -74,13 +62,23 @@ registerTranslations(LocalString.keys);
 /** Runs start-up, then shows the app root; until then the app background only. */
 function Root() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // The first frame waits only for the splash's own font.
+  const [fontLoaded, fontError] = useFonts(fontSources.splash);
+  const showing = ready && (fontLoaded || fontError !== null);
   useEffect(() => {
     bootstrap()
       .catch((e: unknown) => console.log('Start-up failed: ' + String(e)))
       .finally(() => setReady(true));
   }, []);
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  useEffect(() => {
+    if (!showing) return;
+    // Once the splash has drawn: the fonts of the screens after it.
+    const frame = requestAnimationFrame(() => {
+      loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [showing]);
+  if (!showing) return <View style={styles.boot} />;
   return <MyApp />;
 }
 
