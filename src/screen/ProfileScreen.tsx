@@ -10,6 +10,7 @@ import { img } from '@/assets/images';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { FittedImage } from '@/platform/FittedImage';
 import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -135,8 +136,10 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       style={[styles.cell, { width, height, padding: inset }]}
     >
       {state.kind !== 'failed' && (
-        <Image
-          source={{ uri: image.imageUrl }}
+        <FittedImage
+          uri={image.imageUrl}
+          boxWidth={boxWidth}
+          boxHeight={boxHeight}
           contentFit="contain"
           contentPosition="bottom"
           cachePolicy="memory-disk"
