@@ -23,6 +23,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: '<rootDir>/tools/jest/nodeEnvironment.js',
+      setupFiles: ['<rootDir>/jest.node.setup.js'],
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/tools/**/*.node.test.ts'],
       moduleNameMapper: platformFakes,

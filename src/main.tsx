@@ -6,15 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontSources } from '@/assets/fonts';
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
-import { preferences } from '@/platform/preferences';
 import { systemChrome } from '@/platform/systemChrome';
 import { ToastHost } from '@/platform/toast';
-import { setIsFirstTime } from '@/state/isFirstTime';
+import { loadIsFirstTime } from '@/state/isFirstTime';
+import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
+import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { loadLocale, LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -26,13 +27,13 @@ export async function bootstrap(): Promise<void> {
     // The SDK's initialisation status is not inspected.
   }
   await systemChrome.setBarColors(AppColors.appBgColor);
-  const languageCode = await preferences.getString(PreferenceKeys.languageCode);
-  const countryCode = await preferences.getString(PreferenceKeys.countryCode);
+  const { languageCode, countryCode } = await readStoredLanguage();
   const locale = languageCode && countryCode ? { languageCode, countryCode } : null;
   // The first screen is drawn in the stored language: its catalogue is here before the root shows.
   await loadLocale(locale).catch((e: unknown) => console.log('Loading the stored language failed: ' + String(e)));
   setActiveLocale(locale);
-  setIsFirstTime((await preferences.getBool(PreferenceKeys.isFirstTime)) ?? false);
+  followDeviceLocale();
+  await loadIsFirstTime();
   systemChrome.forceLeftToRight();
   await systemChrome.lockPortrait();
 }
@@ -47,10 +48,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
-          <AppNavigator />
-          <LoadingScreenHost />
-          <AdsHost />
-          <ToastHost />
+          <AppErrorBoundary>
+            <AppNavigator />
+            <LoadingScreenHost />
+            <AdsHost />
+            <ToastHost />
+          </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,9 +1,12 @@
 // Static server for the exported web build. expo-sqlite's wasm worker needs a cross-origin isolated
-// page, hence the COOP/COEP headers on every response.
+// page, hence the COOP/COEP headers on every response. Text answers go out compressed, and files whose
+// names carry a content hash may be cached for good.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 // Computed on use: Jest's Babel transform has no import.meta, and its tests always pass a dir.
 const defaultWebDir = () => fileURLToPath(new URL('../dist', import.meta.url));
@@ -30,12 +33,79 @@ const MIME_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 };
+// Types that shrink when compressed; PNG, JPEG, GIF, WebP and WOFF are compressed already.
+const COMPRESSIBLE_TYPE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+// Below this the encoding's framing eats the gain.
+const MIN_COMPRESSED_SIZE = 1024;
 
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
   'X-Content-Type-Options': 'nosniff',
 };
+const FOREVER = 'public, max-age=31536000, immutable';
+// Expo names bundles "index-<hash>.js" and assets "name.<hash>.png" (or "name.<hash>@2x.png").
+const HASHED_FILE = /^(_expo\/static|assets)\/(.+\/)?[^/]*[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// `tag` tells the encoded bodies' ETags apart from the plain one's.
+const ENCODINGS = {
+  // Quality 11 takes seconds on the main bundle; 7 is within a few percent of it at a tenth of the time.
+  br: {
+    tag: '-br',
+    encode: (bytes) =>
+      brotli(bytes, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+  },
+  gzip: { tag: '-gz', encode: (bytes) => gzip(bytes, { level: 9 }) },
+};
+
+/**
+ * The encoding to answer with for an Accept-Encoding header: the one with the higher q-value, brotli
+ * on a tie; null when neither is acceptable.
+ */
+function chooseEncoding(acceptEncoding) {
+  if (!acceptEncoding) return null;
+  const weights = new Map();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    if (name) weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name) => weights.get(name) ?? weights.get('*') ?? 0;
+  const best = Object.keys(ENCODINGS).reduce((a, b) => (weightOf(b) > weightOf(a) ? b : a));
+  return weightOf(best) > 0 ? best : null;
+}
+
+// Compressed bodies by encoding and file, kept while the file is unchanged; shared by every server
+// of the process, since tests start many over the same build.
+const compressedBodies = new Map();
+const MAX_COMPRESSED_BODIES = 500;
+
+function compressedBody(file, stat, encoding) {
+  const key = `${encoding}:${file}`;
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  const kept = compressedBodies.get(key);
+  if (kept?.version === version) return kept.body;
+  const entry = { version, body: fs.promises.readFile(file).then(ENCODINGS[encoding].encode) };
+  entry.body.catch(() => compressedBodies.get(key) === entry && compressedBodies.delete(key));
+  compressedBodies.delete(key);
+  compressedBodies.set(key, entry);
+  if (compressedBodies.size > MAX_COMPRESSED_BODIES) compressedBodies.delete(compressedBodies.keys().next().value);
+  return entry.body;
+}
+
+/** True when If-None-Match names `etag` (or is "*"); weak tags compare by their opaque part. */
+function matchesEtag(ifNoneMatch, etag) {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
+}
 
 function sendText(res, status, text) {
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
@@ -77,7 +147,7 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
     throw new Error(`No web build in ${root} (index.html is missing); "npm start" builds it.`);
   }
 
-  const server = http.createServer((req, res) => {
+  async function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
     const rawPath = (req.url ?? '/').split('?')[0];
     const file = resolveInside(root, rawPath);
@@ -87,26 +157,42 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
     const found = statFile(file) ?? (path.extname(file) === '' ? statFile(indexFile) : null);
     if (!found) return sendText(res, 404, 'Not found');
 
-    const ext = path.extname(found.file).toLowerCase();
-    const etag = `"${found.stat.size.toString(16)}-${Math.floor(found.stat.mtimeMs).toString(16)}"`;
+    const contentType = MIME_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
+    const compressible = COMPRESSIBLE_TYPE.test(contentType) && found.stat.size >= MIN_COMPRESSED_SIZE;
+    const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+    const servedPath = path.relative(root, found.file).split(path.sep).join('/');
+    const version = `${found.stat.size.toString(16)}-${Math.floor(found.stat.mtimeMs).toString(16)}`;
+    const etag = `"${version}${encoding ? ENCODINGS[encoding].tag : ''}"`;
     const headers = {
       ...ISOLATION_HEADERS,
-      'Content-Type': MIME_TYPES[ext] ?? 'application/octet-stream',
+      'Content-Type': contentType,
       ETag: etag,
-      // Hashed bundles never change under their name; everything else is revalidated.
-      'Cache-Control': rawPath.startsWith('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      // A hashed name never changes content; the page (and anything unhashed) is revalidated.
+      'Cache-Control': HASHED_FILE.test(servedPath) ? FOREVER : 'no-cache',
+      ...(compressible && { Vary: 'Accept-Encoding' }),
     };
-    if (req.headers['if-none-match'] === etag) {
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       return res.end();
+    }
+    if (encoding) {
+      const body = await compressedBody(found.file, found.stat, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
     }
     res.writeHead(200, { ...headers, 'Content-Length': found.stat.size });
     if (req.method === 'HEAD') return res.end();
     fs.createReadStream(found.file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  }
 
+  const server = http.createServer((req, res) => {
+    answer(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, 'Could not read the file');
+    });
+  });
   const sockets = new Set();
   server.on('connection', (socket) => {
     sockets.add(socket);

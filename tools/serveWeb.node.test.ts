@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { serveWeb } from './serveWeb.mjs';
 
@@ -9,16 +10,33 @@ let base: string;
 let site: string;
 let server: { url: string; port: number; close(): Promise<void> };
 
+const HASH = '93a4cfd66c7467e89dbd8017548e3c94';
+// Big enough to be worth compressing, and text that compresses well.
+const BUNDLE = `var app = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, label: `item ${i}` })))};`;
+const PAGE = `<!doctype html><!-- ${'-'.repeat(1200)} --><div id="root"></div>`;
+const binary = (size: number) => Buffer.from(Array.from({ length: size }, (_, i) => (i * 7919) % 251));
+const FILES: Record<string, string | Buffer> = {
+  'index.html': PAGE,
+  'sqlite.wasm': Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
+  [`_expo/static/js/web/index-${HASH}.js`]: BUNDLE,
+  '_expo/static/js/entry-abc123.js': 'console.log(1)',
+  'app.css': 'body{}',
+  [`assets/assets/image/home_bg.${HASH}.png`]: binary(4000),
+  [`assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${HASH}@2x.png`]: binary(2000),
+  [`assets/fonts/Inter_400Regular.${HASH}.woff2`]: binary(3000),
+  [`assets/fonts/Inter_400Regular.${HASH}.ttf`]: binary(10).toString('hex').repeat(300),
+  'assets/unhashed.png': binary(2000),
+  '.standin.json': '{"token":"do-not-serve"}',
+};
+
 beforeAll(async () => {
   // site/ is served; its sibling secret.txt must stay out of reach.
   base = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-web-'));
   site = path.join(base, 'site');
-  fs.mkdirSync(path.join(site, '_expo', 'static', 'js'), { recursive: true });
-  fs.writeFileSync(path.join(site, 'index.html'), '<!doctype html><div id="root"></div>');
-  fs.writeFileSync(path.join(site, 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
-  fs.writeFileSync(path.join(site, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log(1)');
-  fs.writeFileSync(path.join(site, 'app.css'), 'body{}');
-  fs.writeFileSync(path.join(site, '.standin.json'), '{"token":"do-not-serve"}');
+  for (const [name, content] of Object.entries(FILES)) {
+    fs.mkdirSync(path.dirname(path.join(site, name)), { recursive: true });
+    fs.writeFileSync(path.join(site, name), content);
+  }
   fs.writeFileSync(path.join(base, 'secret.txt'), 'outside the site');
   server = await serveWeb({ dir: site, port: 0 });
 });
@@ -27,19 +45,32 @@ afterAll(async () => {
   fs.rmSync(base, { recursive: true, force: true });
 });
 
-/** A request whose path goes out exactly as written (fetch would normalise "..").  */
-function rawGet(rawPath: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+type Answer = { status: number; headers: http.IncomingHttpHeaders; bytes: Buffer; body: string };
+
+/** A request whose path goes out exactly as written (fetch would normalise "..") and whose body stays encoded. */
+function rawGet(rawPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET' }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    const req = http.request({ host: '127.0.0.1', port: server.port, path: rawPath, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, body: bytes.toString('utf8') });
+      });
     });
     req.on('error', reject);
     req.end();
   });
 }
+
+function decoded({ headers, bytes }: Answer): Buffer {
+  if (headers['content-encoding'] === 'br') return zlib.brotliDecompressSync(bytes);
+  if (headers['content-encoding'] === 'gzip') return zlib.gunzipSync(bytes);
+  expect(headers['content-encoding']).toBeUndefined();
+  return bytes;
+}
+
+const fileBytes = (name: string) => Buffer.from(FILES[name]);
 
 it.each([
   ['/', 200, 'text/html; charset=utf-8'],
@@ -60,6 +91,113 @@ it.each(['/settings/language', '/home', '/'])('answers the app route %s with ind
   expect(res.status).toBe(200);
   expect(res.body).toContain('<div id="root">');
   expect(res.headers['cache-control']).toBe('no-cache');
+});
+
+describe('compression', () => {
+  const bundle = `/_expo/static/js/web/index-${HASH}.js`;
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.8, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['deflate', 'none'],
+    ['identity', 'none'],
+    ['gzip;q=0, br;q=0', 'none'],
+    ['', 'none'],
+  ])('answers Accept-Encoding "%s" with encoding %s, decoding to the file', async (accept, encoding) => {
+    const res = await rawGet(bundle, accept ? { 'Accept-Encoding': accept } : {});
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+    expect(decoded(res).equals(fileBytes(`_expo/static/js/web/index-${HASH}.js`))).toBe(true);
+    if (encoding !== 'none') expect(res.bytes.length).toBeLessThan(BUNDLE.length / 2);
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
+  });
+
+  it.each([
+    ['the page', '/', 'index.html'],
+    ['the page of an app route', '/home', 'index.html'],
+    ['a TrueType font', `/assets/fonts/Inter_400Regular.${HASH}.ttf`, `assets/fonts/Inter_400Regular.${HASH}.ttf`],
+  ])('compresses %s', async (_name, p, file) => {
+    const res = await rawGet(p, { 'Accept-Encoding': 'gzip, br' });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(decoded(res).equals(fileBytes(file))).toBe(true);
+  });
+
+  it.each([
+    ['a PNG', `/assets/assets/image/home_bg.${HASH}.png`, `assets/assets/image/home_bg.${HASH}.png`],
+    ['a WOFF2 font', `/assets/fonts/Inter_400Regular.${HASH}.woff2`, `assets/fonts/Inter_400Regular.${HASH}.woff2`],
+    ['a text file too short to gain', '/app.css', 'app.css'],
+  ])('sends %s as it is', async (_name, p, file) => {
+    const res = await rawGet(p, { 'Accept-Encoding': 'br, gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.bytes.equals(fileBytes(file))).toBe(true);
+  });
+
+  it('tags each encoding apart and revalidates each with its own tag', async () => {
+    const answers = await Promise.all(
+      ['br', 'gzip', 'identity'].map((accept) => rawGet(bundle, { 'Accept-Encoding': accept })),
+    );
+    const tags = answers.map((a) => a.headers.etag);
+    expect(new Set(tags).size).toBe(3);
+    const again = await rawGet(bundle, { 'Accept-Encoding': 'br', 'If-None-Match': tags[0]! });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+    expect(again.headers['cross-origin-embedder-policy']).toBe('credentialless');
+    // A tag of the gzip body does not stand for the brotli one.
+    expect((await rawGet(bundle, { 'Accept-Encoding': 'br', 'If-None-Match': tags[1]! })).status).toBe(200);
+  });
+
+  it('answers HEAD with the length of the body a GET would send', async () => {
+    const head = await rawGet(bundle, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    const get = await rawGet(bundle, { 'Accept-Encoding': 'gzip' });
+    expect(head.bytes.length).toBe(0);
+    expect(head.headers['content-encoding']).toBe('gzip');
+    expect(head.headers['content-length']).toBe(String(get.bytes.length));
+  });
+
+  it('sends the new content once a file changes', async () => {
+    const name = 'assets/changing.json';
+    const write = (n: number) => fs.writeFileSync(path.join(site, name), JSON.stringify({ n, pad: 'x'.repeat(2000) }));
+    write(1);
+    const first = decoded(await rawGet(`/${name}`, { 'Accept-Encoding': 'br' }));
+    write(2);
+    fs.utimesSync(path.join(site, name), new Date(), new Date(Date.now() + 5000));
+    const second = decoded(await rawGet(`/${name}`, { 'Accept-Encoding': 'br' }));
+    expect([JSON.parse(first.toString()).n, JSON.parse(second.toString()).n]).toEqual([1, 2]);
+  });
+});
+
+describe('caching', () => {
+  const FOREVER = 'public, max-age=31536000, immutable';
+  it.each([
+    ['the hashed bundle', `/_expo/static/js/web/index-${HASH}.js`, FOREVER],
+    ['a hashed picture', `/assets/assets/image/home_bg.${HASH}.png`, FOREVER],
+    [
+      'a hashed picture at 2x',
+      `/assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.${HASH}@2x.png`,
+      FOREVER,
+    ],
+    ['a hashed font', `/assets/fonts/Inter_400Regular.${HASH}.woff2`, FOREVER],
+    ['the page', '/', 'no-cache'],
+    ['the page by name', '/index.html', 'no-cache'],
+    ['the page of an app route', '/settings/language', 'no-cache'],
+    ['an asset without a hash', '/assets/unhashed.png', 'no-cache'],
+    ['a script without a hash', '/_expo/static/js/entry-abc123.js', 'no-cache'],
+    ['a file outside the hashed folders', '/sqlite.wasm', 'no-cache'],
+  ])('gives %s (%s) Cache-Control "%s"', async (_name, p, expected) => {
+    const res = await rawGet(p, { 'Accept-Encoding': 'br, gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(expected);
+    expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
+  });
 });
 
 it.each([

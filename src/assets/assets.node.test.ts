@@ -16,7 +16,9 @@ describe('asset bundle', () => {
   it('has a file for every asset path named in the source and the app config', () => {
     const named = new Set<string>();
     for (const file of [...sourceFiles(join(root, 'src')), join(root, 'app.config.ts')]) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/['"`](?:\.\/)?(assets\/[A-Za-z0-9_\-/.]+\.(?:png|gif|jpg))['"`]/g)) {
+      for (const match of readFileSync(file, 'utf8').matchAll(
+        /['"`](?:\.\/)?(assets\/[A-Za-z0-9_\-/.]+\.(?:png|gif|jpg))['"`]/g,
+      )) {
         named.add(match[1]);
       }
     }

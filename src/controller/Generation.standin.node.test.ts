@@ -7,13 +7,6 @@ import sharp from 'sharp';
 import { createMuscle, freshApp, rows, until, untilTimerArmed } from './testing/controllerHarness';
 import { startStandIn, type StandIn } from '../../tools/standin/server.mjs';
 
-// The node project has no setup file: the AsyncStorage double under the preferences fake and the
-// build constants under the app settings are wired here.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 jest.setTimeout(30_000);
 
 let standin: StandIn;

@@ -2,13 +2,6 @@ import { readFileSync } from 'node:fs';
 
 import { freshWorld, idle, photo, startAndConfirm, until, type World } from './testing/controllerHarness';
 
-// The node project has no setup file: the AsyncStorage double under the preferences fake and the
-// build constants under the app settings are wired here.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 const A = photo('IMG_A.jpg', 120);
 const B = photo('IMG_B.jpg', 333);
 const C = photo('shot_C.png', 57);

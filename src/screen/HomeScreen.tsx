@@ -1,19 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { nativeChannels } from '@/platform/nativeChannels';
-import { useScreenController } from '@/state/DependencyRegistry';
+import { pushScreen } from '@/navigation/navigationRef';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithTwoText } from '@/util/PressUnpressWithTwoText';
@@ -22,23 +19,18 @@ import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** The main menu: men's and women's presets behind the gallery permission, My Creation, settings. */
-export function HomeScreen() {
+export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const tr = useTr();
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useScreenController(HomeController, () => new HomeController());
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
+  useAppOpenAdOnResume();
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    // The host side may have no handler for this; the menu does not depend on it.
-    void Promise.resolve()
-      .then(() => nativeChannels.invoke('notificationChannel', 'setNotification'))
-      .catch(() => undefined);
-  }, [appOpenAdManager]);
+    controller.setNotification();
+  }, [controller]);
 
   const titleStyle = (points: number): TextStyle => ({
     fontSize: points,
@@ -62,98 +54,101 @@ export function HomeScreen() {
   const presetText = { textLeft: 18, textTop: 30, textWidth: 200, subTextLeft: 18, subTextTop: 58, subTextWidth: 250 };
 
   return (
-    <View style={styles.root}>
-      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={styles.flex}>
-        <View style={[styles.flex, { margin: u.wu(10) }]}>
-          <View style={styles.header}>
-            <PressUnpress
-              unpressImage="assets/image/home_screen/setting_unpress.png"
-              pressImage="assets/image/home_screen/setting_press.png"
-              imageWidth={u.sw(0.1)}
-              imageHeight={u.sh(0.05)}
-              accessibilityLabel="Settings"
-              onTap={() => navigation.push('SettingScreen')}
-            />
-          </View>
-          <View style={styles.column}>
-            <View style={{ height: u.sh(0.08) }} />
-            <Image
-              source={img('assets/image/home_screen/ic.png')}
-              contentFit="contain"
-              style={{ width: u.sw(0.11), height: u.sw(0.11) }}
-            />
-            <View style={{ height: u.hu(15) }} />
-            <View style={styles.row}>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[headerText, styles.firstWord, { width: u.sw(0.34), paddingRight: u.wu(6) }]}
-              >
-                {tr('Vantelle:')}
-              </Text>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                // The box grows past its design width rather than cut the product name.
-                style={[headerText, styles.secondWord, { minWidth: u.sw(0.35), maxWidth: u.sw(0.55) }]}
-              >
-                {tr('Body Filter')}
-              </Text>
-            </View>
-            <View style={{ height: u.wu(35) }} />
-            <PressUnpressWithTwoText
-              {...entry}
-              {...presetText}
-              unpressImage="assets/image/home_screen/men_muscle_unpress.png"
-              pressImage="assets/image/home_screen/men_muscle_press.png"
-              imageHeight={u.sh(0.16)}
-              text={tr('Men Muscle')}
-              subText={tr('Build and enhance your muscles instantly')}
-              textStyle={titleStyle(18)}
-              pressTextColor={AppColors.homeHeadColor}
-              subPressTextColor={AppColors.splashLoadingTextColor}
-              onTap={() => void controller.requestGalleryPermission(navigation)}
-            />
-            <View style={{ height: u.wu(10) }} />
-            <PressUnpressWithTwoText
-              {...entry}
-              {...presetText}
-              unpressImage="assets/image/home_screen/women_muscle_unpress.png"
-              pressImage="assets/image/home_screen/women_muscle_press.png"
-              imageHeight={u.sh(0.16)}
-              text={tr('Women Muscle')}
-              subText={tr('AI-powered filters designed for women.')}
-              textStyle={titleStyle(18)}
-              pressTextColor={AppColors.homeHeadColor}
-              subPressTextColor={AppColors.splashLoadingTextColor}
-              onTap={() => void controller.requestGalleryPermissionWomen(navigation)}
-            />
-            <View style={{ height: u.wu(10) }} />
-            <PressUnpressWithTwoText
-              {...entry}
-              unpressImage="assets/image/home_screen/my_creation_unpress.png"
-              pressImage="assets/image/home_screen/my_creation_press.png"
-              imageHeight={u.sh(0.09)}
-              text={tr('My Creation')}
-              subText={tr('Creations that i have made')}
-              textStyle={titleStyle(16)}
-              pressTextColor={AppColors.homeHeadColor}
-              subPressTextColor={AppColors.splashLoadingTextColor}
-              textLeft={18}
-              textTop={14}
-              textWidth={200}
-              subTextLeft={18}
-              subTextTop={37}
-              subTextWidth={200}
-              onTap={() => AdsVariable.onShowAds(() => navigation.push('ProfileScreen'))}
-            />
-          </View>
+    <ScreenFrame
+      picture="assets/image/home_screen/main_bg.png"
+      overlay={
+        <>
+          <OpenSettingsDialog controller={controller} />
+          <SnackbarHost />
+        </>
+      }
+    >
+      <View style={[styles.flex, { margin: u.wu(10) }]}>
+        <View style={styles.header}>
+          <PressUnpress
+            unpressImage="assets/image/home_screen/setting_unpress.png"
+            pressImage="assets/image/home_screen/setting_press.png"
+            imageWidth={u.sw(0.1)}
+            imageHeight={u.sh(0.05)}
+            accessibilityLabel="Settings"
+            onTap={() => pushScreen(navigation, 'SettingScreen')}
+          />
         </View>
-      </SafeAreaView>
-      <OpenSettingsDialog controller={controller} />
-      <SnackbarHost />
-    </View>
+        <View style={styles.column}>
+          <View style={{ height: u.sh(0.08) }} />
+          <Image
+            source={img('assets/image/home_screen/ic.png')}
+            contentFit="contain"
+            style={{ width: u.sw(0.11), height: u.sw(0.11) }}
+          />
+          <View style={{ height: u.hu(15) }} />
+          <View style={styles.row}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[headerText, styles.firstWord, { width: u.sw(0.34), paddingRight: u.wu(6) }]}
+            >
+              {tr('Vantelle:')}
+            </Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              // The box grows past its design width rather than cut the product name.
+              style={[headerText, styles.secondWord, { minWidth: u.sw(0.35), maxWidth: u.sw(0.55) }]}
+            >
+              {tr('Body Filter')}
+            </Text>
+          </View>
+          <View style={{ height: u.wu(35) }} />
+          <PressUnpressWithTwoText
+            {...entry}
+            {...presetText}
+            unpressImage="assets/image/home_screen/men_muscle_unpress.png"
+            pressImage="assets/image/home_screen/men_muscle_press.png"
+            imageHeight={u.sh(0.16)}
+            text={tr('Men Muscle')}
+            subText={tr('Build and enhance your muscles instantly')}
+            textStyle={titleStyle(18)}
+            pressTextColor={AppColors.homeHeadColor}
+            subPressTextColor={AppColors.splashLoadingTextColor}
+            onTap={() => void controller.requestGalleryPermission(navigation)}
+          />
+          <View style={{ height: u.wu(10) }} />
+          <PressUnpressWithTwoText
+            {...entry}
+            {...presetText}
+            unpressImage="assets/image/home_screen/women_muscle_unpress.png"
+            pressImage="assets/image/home_screen/women_muscle_press.png"
+            imageHeight={u.sh(0.16)}
+            text={tr('Women Muscle')}
+            subText={tr('AI-powered filters designed for women.')}
+            textStyle={titleStyle(18)}
+            pressTextColor={AppColors.homeHeadColor}
+            subPressTextColor={AppColors.splashLoadingTextColor}
+            onTap={() => void controller.requestGalleryPermissionWomen(navigation)}
+          />
+          <View style={{ height: u.wu(10) }} />
+          <PressUnpressWithTwoText
+            {...entry}
+            unpressImage="assets/image/home_screen/my_creation_unpress.png"
+            pressImage="assets/image/home_screen/my_creation_press.png"
+            imageHeight={u.sh(0.09)}
+            text={tr('My Creation')}
+            subText={tr('Creations that i have made')}
+            textStyle={titleStyle(16)}
+            pressTextColor={AppColors.homeHeadColor}
+            subPressTextColor={AppColors.splashLoadingTextColor}
+            textLeft={18}
+            textTop={14}
+            textWidth={200}
+            subTextLeft={18}
+            subTextTop={37}
+            subTextWidth={200}
+            onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))}
+          />
+        </View>
+      </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,29 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
 import { LanguageNativeAdsTwoWidget, LanguageNativeAdsWidget } from '@/ads/NativeAdsWidgets';
+import { loadIntroAds } from '@/ads/onboardingAds';
+import { useLanguageScreenAds } from '@/ads/useOnboardingAds';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { adsSdk } from '@/platform/ads';
-import type { NativeAd } from '@/platform/ads.types';
-import { preferences } from '@/platform/preferences';
-import { isFirstTime } from '@/state/isFirstTime';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useRx } from '@/state/Rx';
+import { readStoredLanguage, storeLanguage } from '@/state/storedLanguage';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { PressUnpress } from '@/util/PressUnpress';
 import { loadLocale, LocalString, setActiveLocale, useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-import { loadAdSafely } from './intro/loadAdSafely';
 import { LANGUAGES, LanguageItemView, type LanguageItem } from './language/LanguageItem';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'LanguageScreen'>;
 
 interface Selection {
   languageCode: string;
@@ -32,67 +25,28 @@ interface Selection {
 
 const NONE: Selection = { languageCode: '', countryCode: '' };
 
-function releaseLanguageAds(): void {
-  for (const ad of [AdsVariable.nativeAdLanguage, AdsVariable.nativeAdLanguageTwo]) {
-    if (ad) void adsSdk.dispose(ad);
-  }
-  AdsVariable.nativeAdLanguage = null;
-  AdsVariable.nativeAdLanguageTwo = null;
-  AdsLoadUtil.isSmallNativeIntroAdLoaded.value = false;
-}
-
 /** The language list, opened from the splash on the first run or from settings later. */
-export function LanguageScreen({ route }: Props) {
+export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScreen'>) {
   const isFromSplash = route.params.isFromSplash;
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const tr = useTr();
   const u = useUnits();
   const [selection, setSelection] = useState<Selection>(NONE);
   const [languageTapped, setLanguageTapped] = useState(false);
-  const [, redrawAds] = useReducer((n: number) => n + 1, 0);
   const leaving = useRef(false);
-  const mounted = useRef(true);
   const isSelected = selection.languageCode !== '' && selection.countryCode !== '';
+  useLanguageScreenAds(isFromSplash);
 
   useEffect(() => {
-    mounted.current = true;
+    let open = true;
     // Every language on the list is one tap away from Done.
     LocalString.loadAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
-    void (async () => {
-      const languageCode = (await preferences.getString(PreferenceKeys.languageCode)) ?? '';
-      const countryCode = (await preferences.getString(PreferenceKeys.countryCode)) ?? '';
-      if (mounted.current) setSelection({ languageCode, countryCode });
-    })();
-
-    // A load that returns after the screen has gone away is released at once.
-    const keep = (ad: NativeAd | null): ad is NativeAd => {
-      if (ad && !mounted.current) void adsSdk.dispose(ad);
-      return ad !== null && mounted.current;
-    };
-    // From the splash both language ads were preloaded; other visits load their own.
-    const frame = requestAnimationFrame(() => {
-      if (isFromSplash) return;
-      void (async () => {
-        if (!AdsVariable.nativeAdLanguage) {
-          const ad = await loadAdSafely(() => AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage));
-          if (!keep(ad)) return;
-          AdsVariable.nativeAdLanguage = ad;
-          redrawAds();
-        }
-        if (!isFirstTime() && !AdsVariable.nativeAdLanguageTwo) {
-          const ad = await loadAdSafely(() => AdsLoadUtil.LanguageloadNativeTwo(AdsVariable.nativeLanguageTwo));
-          if (!keep(ad)) return;
-          AdsVariable.nativeAdLanguageTwo = ad;
-          redrawAds();
-        }
-      })();
+    void readStoredLanguage().then((stored) => {
+      if (open) setSelection(stored);
     });
     return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      releaseLanguageAds();
+      open = false;
     };
-  }, [isFromSplash]);
+  }, []);
 
   const onTapItem = useCallback(
     (item: LanguageItem) => {
@@ -105,11 +59,9 @@ export function LanguageScreen({ route }: Props) {
   const navigateScreen = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const { languageCode, countryCode } = selection;
-    const locale = { languageCode, countryCode };
+    const locale = { languageCode: selection.languageCode, countryCode: selection.countryCode };
     await Promise.all([
-      preferences.setString(PreferenceKeys.languageCode, languageCode),
-      preferences.setString(PreferenceKeys.countryCode, countryCode),
+      storeLanguage(locale),
       // Usually here already (the list fetched them all); a failed load still switches, in English.
       loadLocale(locale).catch(() => undefined),
     ]);
@@ -118,70 +70,63 @@ export function LanguageScreen({ route }: Props) {
       navigation.goBack();
       return;
     }
-    if (!AdsVariable.nativeAdFullIntroScreen || !AdsVariable.nativeAdIntro) {
-      AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() =>
-        AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro),
-      );
-      AdsVariable.nativeAdIntro = await loadAdSafely(() => AdsLoadUtil.IntroScreenLoadNative(AdsVariable.nativeIntro));
-    }
+    await loadIntroAds();
     replaceStack('IntroScreen');
   };
 
   const square = u.sw(0.12);
   const doneSize = u.sw(0.08);
   return (
-    <View style={styles.root}>
-      <SafeAreaView style={styles.flex}>
-        <View style={[styles.header, { height: u.wu(60) }]}>
-          <View style={{ width: square, height: square, padding: u.wu(9) }}>
-            {isFromSplash ? null : (
-              <PressUnpress
-                accessibilityLabel="Back"
-                unpressImage="assets/image/muscle_screen/back_press.png"
-                pressImage="assets/image/muscle_screen/back_unpress.png"
-                imageWidth={square - 2 * u.wu(9)}
-                imageHeight={square - 2 * u.wu(9)}
-                onTap={() => navigation.goBack()}
-              />
-            )}
-          </View>
-          <Text
-            numberOfLines={1}
-            style={[styles.title, { width: u.sw(0.6), fontSize: u.sp(18), textAlign: isSelected ? 'center' : 'left' }]}
-          >
-            {tr('Language')}
-          </Text>
-          {isSelected ? (
-            <View style={{ marginHorizontal: u.wu(10) }}>
-              <PressUnpress
-                accessibilityLabel="Done"
-                unpressImage="assets/image/language_screen/done_press.png"
-                pressImage="assets/image/language_screen/done_unpress.png"
-                imageWidth={doneSize}
-                imageHeight={doneSize}
-                onTap={() => void navigateScreen()}
-              />
-            </View>
-          ) : null}
+    <ScreenFrame color={AppColors.appBgColor}>
+      <View style={[styles.header, { height: u.wu(60) }]}>
+        <View style={{ width: square, height: square, padding: u.wu(9) }}>
+          {isFromSplash ? null : (
+            <PressUnpress
+              accessibilityLabel="Back"
+              unpressImage="assets/image/muscle_screen/back_press.png"
+              pressImage="assets/image/muscle_screen/back_unpress.png"
+              imageWidth={square - 2 * u.wu(9)}
+              imageHeight={square - 2 * u.wu(9)}
+              onTap={() => navigation.goBack()}
+            />
+          )}
         </View>
-        <ScrollView style={styles.flex} accessibilityLabel="Languages">
-          {LANGUAGES.map((item) => {
-            const selected = item.languageCode === selection.languageCode;
-            return (
-              <LanguageItemView
-                key={item.languageCode}
-                item={item}
-                selected={selected}
-                highlighted={languageTapped && selected}
-                showHint={!isSelected && item.languageCode === 'en'}
-                onTap={onTapItem}
-              />
-            );
-          })}
-        </ScrollView>
-        <LanguageAdArea isFromSplash={isFromSplash} languageTapped={languageTapped} />
-      </SafeAreaView>
-    </View>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { width: u.sw(0.6), fontSize: u.sp(18), textAlign: isSelected ? 'center' : 'left' }]}
+        >
+          {tr('Language')}
+        </Text>
+        {isSelected ? (
+          <View style={{ marginHorizontal: u.wu(10) }}>
+            <PressUnpress
+              accessibilityLabel="Done"
+              unpressImage="assets/image/language_screen/done_press.png"
+              pressImage="assets/image/language_screen/done_unpress.png"
+              imageWidth={doneSize}
+              imageHeight={doneSize}
+              onTap={() => void navigateScreen()}
+            />
+          </View>
+        ) : null}
+      </View>
+      <ScrollView style={styles.flex} accessibilityLabel="Languages">
+        {LANGUAGES.map((item) => {
+          const selected = item.languageCode === selection.languageCode;
+          return (
+            <LanguageItemView
+              key={item.languageCode}
+              item={item}
+              selected={selected}
+              highlighted={languageTapped && selected}
+              showHint={!isSelected && item.languageCode === 'en'}
+              onTap={onTapItem}
+            />
+          );
+        })}
+      </ScrollView>
+      <LanguageAdArea isFromSplash={isFromSplash} languageTapped={languageTapped} />
+    </ScreenFrame>
   );
 }
 
@@ -222,7 +167,6 @@ function LanguageAdArea({ isFromSplash, languageTapped }: { isFromSplash: boolea
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.appBgColor },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: AppFonts.interRegular, fontWeight: '500', color: AppColors.languageTextColor },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
@@ -10,7 +11,7 @@ import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { ProfileScreen } from './ProfileScreen';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
 
@@ -40,8 +41,7 @@ beforeEach(async () => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);
   shownToasts.length = 0;
-  AdsVariable.click = 0;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 });
   await (await store.database()).exec('DELETE FROM images');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

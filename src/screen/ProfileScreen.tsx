@@ -1,20 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, type ImageLoadEventData } from 'expo-image';
+import type { ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { img } from '@/assets/images';
+import { BackButton } from '@/components/BackButton';
+import { FittedImage } from '@/components/FittedImage';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { FittedImage } from '@/platform/FittedImage';
-import { useScreenController } from '@/state/DependencyRegistry';
+import { pushScreen } from '@/navigation/navigationRef';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { BackButton } from '@/util/BackButton';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -22,10 +20,9 @@ const COLUMNS = 2;
 const CELL_ASPECT = 0.75;
 
 /** "My Creation": the saved results as a two-column grid, oldest first. */
-export function ProfileScreen() {
+export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const tr = useTr();
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const controller = useScreenController(ProfileScreenController, () => new ProfileScreenController());
   const isLoading = useRx(controller.isLoading);
   const images = useRx(controller.imageList);
@@ -37,7 +34,7 @@ export function ProfileScreen() {
   const rowLength = cellHeight + gap;
 
   const open = useCallback(
-    (image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }),
+    (image: ImageModel) => pushScreen(navigation, 'ShowImage', { id: image.id, imageUrl: image.imageUrl }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<ImageModel>>(
@@ -58,47 +55,45 @@ export function ProfileScreen() {
   const columnStyle = useMemo(() => ({ gap, marginBottom: gap }), [gap]);
 
   return (
-    <View style={styles.root}>
-      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={[styles.flex, { paddingHorizontal: padding }]}>
+    <ScreenFrame
+      picture="assets/image/home_screen/main_bg.png"
+      style={{ paddingHorizontal: padding }}
+      header={
         <View style={[styles.header, { paddingTop: u.wu(8), paddingBottom: u.wu(14), gap: u.wu(12) }]}>
           <BackButton widthFraction={0.07} onTap={() => AdsVariable.onShowAds(() => navigation.goBack())} />
           <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
             {tr('My Creation')}
           </Text>
         </View>
-        {isLoading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator testID="grid-loading" color={AppColors.whiteColor} size="large" />
-          </View>
-        ) : images.length > 0 ? (
-          <FlatList
-            testID="creation-grid"
-            data={images}
-            numColumns={COLUMNS}
-            keyExtractor={(image, index) => String(image.id ?? `index-${index}`)}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            columnWrapperStyle={columnStyle}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
-            removeClippedSubviews
-            showsVerticalScrollIndicator={false}
-          />
-        ) : (
-          <View style={styles.centre}>
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={[styles.empty, { fontSize: u.sp(14), width: u.sw(0.8) }]}
-            >
-              No Image Found
-            </Text>
-          </View>
-        )}
-      </SafeAreaView>
-    </View>
+      }
+    >
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="grid-loading" color={AppColors.whiteColor} size="large" />
+        </View>
+      ) : images.length > 0 ? (
+        <FlatList
+          testID="creation-grid"
+          data={images}
+          numColumns={COLUMNS}
+          keyExtractor={(image, index) => String(image.id ?? `index-${index}`)}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          columnWrapperStyle={columnStyle}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
+          showsVerticalScrollIndicator={false}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.empty, { fontSize: u.sp(14), width: u.sw(0.8) }]}>
+            No Image Found
+          </Text>
+        </View>
+      )}
+    </ScreenFrame>
   );
 }
 

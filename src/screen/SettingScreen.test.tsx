@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { configureAppSettings } from '@/config/AppSettings';
 import { simulatedAds } from '@/platform/fakes/ads';
 import { emitAppState } from '@/platform/fakes/appState';
@@ -12,7 +13,7 @@ import type { Catalogue, LocaleKey } from '@/util/LocalString';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SettingScreen } from './SettingScreen';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const STORE = 'https://play.store.test';
 const APP_ID = 'com.qoru.ai.brondex.torvix';
@@ -37,8 +38,7 @@ beforeEach(() => {
   openedListings.length = 0;
   shownToasts.length = 0;
   simulatedAds.reset();
-  AdsVariable.click = 1;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 1 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,43 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
-import { img, type AssetPath } from '@/assets/images';
-import { appSettings } from '@/config/AppSettings';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { share } from '@/platform/share';
-import { storeListing } from '@/platform/storeListing';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
+import type { AssetPath } from '@/assets/images';
+import { BackButton } from '@/components/BackButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { pushScreen } from '@/navigation/navigationRef';
+import type { ScreenProps } from '@/navigation/ScreenProps';
+import { rateApp, shareApp } from '@/service/appListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { BackButton } from '@/util/BackButton';
-import { checkConnectivity, showToast } from '@/util/checkConnectivity';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-
-/** The public store address of this app. */
-export function storeAddress(): string {
-  const { storeListingBaseUrl, applicationId } = appSettings();
-  return storeListingBaseUrl + '/store/apps/details?id=' + applicationId;
-}
-
-async function rateApp(): Promise<void> {
-  if (!(await checkConnectivity())) {
-    showToast('no internet');
-    return;
-  }
-  const { applicationId, storeListingBaseUrl } = appSettings();
-  try {
-    await storeListing.open(applicationId, storeListingBaseUrl);
-  } catch (e) {
-    console.log('Could not open the store listing: ' + String(e));
-  }
-}
 
 interface Entry {
   label: MessageKey;
@@ -48,18 +22,10 @@ interface Entry {
 }
 
 /** Share the app, rate it, read the privacy policy, change the language. */
-export function SettingScreen() {
+export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const tr = useTr();
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-  }, [appOpenAdManager]);
+  useAppOpenAdOnResume();
 
   const entries: Entry[] = [
     {
@@ -67,7 +33,7 @@ export function SettingScreen() {
       unpress: 'assets/image/setting_screen/share_unpress.png',
       press: 'assets/image/setting_screen/share_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      onTap: () => void share.shareText(storeAddress()).catch(() => undefined),
+      onTap: shareApp,
     },
     {
       label: 'Rate app',
@@ -81,14 +47,14 @@ export function SettingScreen() {
       unpress: 'assets/image/setting_screen/privacy_policy_unpress.png',
       press: 'assets/image/setting_screen/privacy_policy_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      onTap: () => navigation.push('PrivacyPolicy'),
+      onTap: () => pushScreen(navigation, 'PrivacyPolicy'),
     },
     {
       label: 'Changes language',
       unpress: 'assets/image/setting_screen/language_unpress.png',
       press: 'assets/image/setting_screen/language_press.png',
       pressColor: AppColors.languageTextColor,
-      onTap: () => navigation.push('LanguageScreen', { isFromSplash: false }),
+      onTap: () => pushScreen(navigation, 'LanguageScreen', { isFromSplash: false }),
     },
   ];
 
@@ -102,51 +68,40 @@ export function SettingScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root}>
-      <View style={styles.root}>
-        <Image
-          source={img('assets/image/home_screen/main_bg.png')}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-        <ScrollView>
-          <View style={[styles.header, { gap: u.wu(20) }]}>
-            <BackButton onTap={() => navigation.goBack()} />
-            <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
-              {tr('Setting')}
-            </Text>
+    <ScreenFrame picture="assets/image/home_screen/main_bg.png" pictureInSafeArea>
+      <ScrollView>
+        <View style={[styles.header, { gap: u.wu(20) }]}>
+          <BackButton onTap={() => navigation.goBack()} />
+          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
+            {tr('Setting')}
+          </Text>
+        </View>
+        <View style={{ height: u.sh(0.025) }} />
+        {entries.map((entry) => (
+          <View key={entry.label} style={{ marginHorizontal: u.wu(15), marginTop: u.wu(5), marginBottom: u.sh(0.01) }}>
+            <PressUnpressWithText
+              unpressImage={entry.unpress}
+              pressImage={entry.press}
+              text={entry.label}
+              textStyle={labelStyle}
+              textAlign="left"
+              pressTextColor={entry.pressColor}
+              // The full width, held inside the side margins.
+              imageWidth={u.width - 2 * u.wu(15)}
+              imageHeight={u.sh(0.075)}
+              // The control multiplies this by the width unit once more.
+              left={55 * u.w}
+              maxLines={1}
+              onTap={entry.onTap}
+            />
           </View>
-          <View style={{ height: u.sh(0.025) }} />
-          {entries.map((entry) => (
-            <View
-              key={entry.label}
-              style={{ marginHorizontal: u.wu(15), marginTop: u.wu(5), marginBottom: u.sh(0.01) }}
-            >
-              <PressUnpressWithText
-                unpressImage={entry.unpress}
-                pressImage={entry.press}
-                text={entry.label}
-                textStyle={labelStyle}
-                textAlign="left"
-                pressTextColor={entry.pressColor}
-                // The full width, held inside the side margins.
-                imageWidth={u.width - 2 * u.wu(15)}
-                imageHeight={u.sh(0.075)}
-                // The control multiplies this by the width unit once more.
-                left={55 * u.w}
-                maxLines={1}
-                onTap={entry.onTap}
-              />
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+        ))}
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   title: { fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor, textAlign: 'center' },
 });

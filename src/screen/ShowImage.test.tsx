@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { resetFilesFake } from '@/platform/fakes/files';
@@ -13,7 +14,7 @@ import { LocalString, registerTranslations, setActiveLocale } from '@/util/trans
 
 import { ProfileScreen } from './ProfileScreen';
 import { ShowImage } from './ShowImage';
-import { renderStack } from './testStack';
+import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -26,7 +27,13 @@ function stubFetch() {
   status = 200;
   global.fetch = jest.fn(async (url: string | URL | Request) => {
     requested.push(String(url));
-    return { status, arrayBuffer: async () => PNG.slice().buffer } as Response;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(PNG.slice());
+        controller.close();
+      },
+    });
+    return { status, headers: new Headers({ 'Content-Type': 'image/png' }), body } as unknown as Response;
   }) as typeof fetch;
 }
 
@@ -62,8 +69,7 @@ beforeEach(async () => {
   resetShareFake();
   tempDir = resetFilesFake();
   stubFetch();
-  AdsVariable.click = 0;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 });
   await (await store.database()).exec('DELETE FROM images');
   id = await store.insertImage(new ImageModel({ imageUrl: 'https://img.test/result.png' }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

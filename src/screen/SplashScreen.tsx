@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsSplashUtils } from '@/ads/AdsSplashUtils';
-import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
+import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -23,12 +21,8 @@ export function navigateScreen(): void {
 
 /** App-open ads on resume, and on a first run the two language-screen native ads, one after the other. */
 export async function loadPreLoadAds(): Promise<void> {
-  const reactor = new AppLifecycleReactor(new AppOpenAdManager());
-  reactor.listenToAppStateChanges();
-  if (!isFirstTime()) {
-    AdsVariable.nativeAdLanguage = await AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage);
-    AdsVariable.nativeAdLanguageTwo = await AdsLoadUtil.LanguageloadNativeTwo(AdsVariable.nativeLanguageTwo);
-  }
+  startAppOpenAdsOnResume();
+  if (!isFirstTime()) await preloadLanguageAds();
 }
 
 export function SplashScreen() {
@@ -48,64 +42,56 @@ export function SplashScreen() {
 
   const headerText = { fontSize: u.sp(20), fontFamily: AppFonts.interRegular, textAlign: 'center' as const };
   return (
-    <View style={styles.root}>
-      <SafeAreaView style={styles.root}>
+    <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
+      <View style={styles.column}>
         <Image
-          source={img('assets/image/splash_screen/splash_sc_bg.png')}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
+          source={img('assets/image/splash_screen/splash_logo.png')}
+          contentFit="contain"
+          style={{ width: 300, height: 100, marginTop: u.hu(80) }}
         />
-        <View style={styles.column}>
-          <Image
-            source={img('assets/image/splash_screen/splash_logo.png')}
-            contentFit="contain"
-            style={{ width: 300, height: 100, marginTop: u.hu(80) }}
-          />
-          <Image
-            source={img('assets/image/home_screen/ic.png')}
-            contentFit="contain"
-            style={{ width: u.sw(0.1), height: u.sw(0.1) }}
-          />
-          <View style={{ height: u.hu(10) }} />
-          <View style={styles.row}>
-            <Text numberOfLines={1} style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}>
-              {tr('Vantelle:')}
-            </Text>
-            <Text
-              numberOfLines={1}
-              style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}
-            >
-              {tr('Body Filter')}
-            </Text>
-          </View>
-          <View style={styles.flex} />
-          <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
-            <Image
-              source={img('assets/image/splash_screen/splash_loading.gif')}
-              contentFit="contain"
-              style={{ width: u.sw(0.7), height: u.sh(0.09) }}
-              accessibilityLabel="Loading"
-            />
-            <Text
-              numberOfLines={1}
-              style={{
-                fontSize: u.sp(14),
-                fontFamily: AppFonts.interRegular,
-                color: AppColors.splashLoadingTextColor,
-                textAlign: 'center',
-              }}
-            >
-              {tr('This action can contain ads ..')}
-            </Text>
-          </View>
+        <Image
+          source={img('assets/image/home_screen/ic.png')}
+          contentFit="contain"
+          style={{ width: u.sw(0.1), height: u.sw(0.1) }}
+        />
+        <View style={{ height: u.hu(10) }} />
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}>
+            {tr('Vantelle:')}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}
+          >
+            {tr('Body Filter')}
+          </Text>
         </View>
-      </SafeAreaView>
-    </View>
+        <View style={styles.flex} />
+        <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
+          <Image
+            source={img('assets/image/splash_screen/splash_loading.gif')}
+            contentFit="contain"
+            style={{ width: u.sw(0.7), height: u.sh(0.09) }}
+            accessibilityLabel="Loading"
+          />
+          <Text
+            numberOfLines={1}
+            style={{
+              fontSize: u.sp(14),
+              fontFamily: AppFonts.interRegular,
+              color: AppColors.splashLoadingTextColor,
+              textAlign: 'center',
+            }}
+          >
+            {tr('This action can contain ads ..')}
+          </Text>
+        </View>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.appBgColor },
   column: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   flex: { flex: 1 },

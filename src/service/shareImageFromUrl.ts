@@ -1,7 +1,8 @@
+import { appSettings } from '@/config/AppSettings';
 import { files } from '@/platform/files';
 import { share } from '@/platform/share';
 
-import { downloadImage } from './GenerationService';
+import { downloadImage, type ServiceAddress } from './GenerationService';
 
 let lastShareStamp = 0;
 
@@ -15,8 +16,11 @@ function shareStamp(): number {
  * Downloads the image into "SharedImage_<ms>.png" in the temporary directory and offers that one
  * file on the share sheet; completes when the sheet returns. Any failure rejects.
  */
-export async function shareImageFromUrl(url: string): Promise<void> {
+export async function shareImageFromUrl(
+  url: string,
+  service: ServiceAddress = { generationServiceBaseUrl: appSettings().generationServiceBaseUrl },
+): Promise<void> {
   const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
-  await files.writeBytes(path, await downloadImage(url));
+  await files.writeBytes(path, await downloadImage(service, url));
   await share.shareFile(path);
 }

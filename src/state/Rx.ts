@@ -27,13 +27,6 @@ export class Rx<T> {
     for (const watcher of [...this._watchers]) watcher(next);
   }
 
-  /** Replaces the value and notifies even when it is the same object (for mutated lists). */
-  refresh(next: T): void {
-    this._assigned = true;
-    this._value = next;
-    for (const watcher of [...this._watchers]) watcher(next);
-  }
-
   /** Calls the watcher on every notification; returns the function that stops it. */
   ever(watcher: Watcher<T>): () => void {
     this._watchers.add(watcher);

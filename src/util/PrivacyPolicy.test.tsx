@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configureAppSettings } from '@/config/AppSettings';
 import { PolicyWebView } from '@/platform/PolicyWebView';
-import { renderStack } from '@/screen/testStack';
+import { renderStack } from '@/screen/testing/renderStack';
 
 import { PrivacyPolicy } from './PrivacyPolicy';
 import { LocalString, registerTranslations, setActiveLocale } from './translate';

@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { appSettings } from '@/config/AppSettings';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PolicyWebView } from '@/platform/PolicyWebView';
 
 import { AppColors, AppFonts } from './AppColors';
-import { BackButton } from './BackButton';
 import { useUnits } from './useUnits';
 
 export function privacyPolicyAddress(): string {
@@ -17,9 +15,8 @@ export function privacyPolicyAddress(): string {
 }
 
 /** The privacy policy page; the spinner covers it while a page loads. */
-export function PrivacyPolicy() {
+export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   const u = useUnits();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [uri] = useState(privacyPolicyAddress);
   const [isLoading, setLoading] = useState(true);
   // Stable, so the web view never sees new handlers and never restarts its load.
@@ -27,8 +24,8 @@ export function PrivacyPolicy() {
   const onPageFinished = useCallback(() => setLoading(false), []);
 
   return (
-    <View style={styles.root}>
-      <SafeAreaView style={styles.root}>
+    <ScreenFrame
+      header={
         <View style={styles.header}>
           <BackButton onTap={() => navigation.goBack()} />
           <Text
@@ -40,24 +37,24 @@ export function PrivacyPolicy() {
             Privacy Policy
           </Text>
         </View>
-        {/* The web view stays mounted while loading: unmounting it would cancel the load. */}
-        <View style={styles.flex}>
-          <View style={[styles.flex, isLoading && styles.hidden]}>
-            <PolicyWebView uri={uri} onPageStarted={onPageStarted} onPageFinished={onPageFinished} />
-          </View>
-          {isLoading && (
-            <View testID="policy-loading" style={[styles.spinnerBox, { height: u.sh(0.8) }]}>
-              <ActivityIndicator color={AppColors.whiteColor} size="large" />
-            </View>
-          )}
+      }
+    >
+      {/* The web view stays mounted while loading: unmounting it would cancel the load. */}
+      <View style={styles.flex}>
+        <View style={[styles.flex, isLoading && styles.hidden]}>
+          <PolicyWebView uri={uri} onPageStarted={onPageStarted} onPageFinished={onPageFinished} />
         </View>
-      </SafeAreaView>
-    </View>
+        {isLoading && (
+          <View testID="policy-loading" style={[styles.spinnerBox, { height: u.sh(0.8) }]}>
+            <ActivityIndicator color={AppColors.whiteColor} size="large" />
+          </View>
+        )}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   title: { fontFamily: AppFonts.poppinsSemiBold, color: AppColors.homeHeadColor, textAlign: 'center' },

@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeGif, writePng } from './lib/render.mjs';
+import { resized, writeGif, writePng } from './lib/render.mjs';
 import { jobs as anim } from './sets/anim.mjs';
 import { jobs as brand } from './sets/brand.mjs';
 import { jobs as controls } from './sets/controls.mjs';
@@ -25,9 +25,11 @@ let total = 0;
 for (const job of all) {
   if (filter && !job.file.includes(filter)) continue;
   const out = path.join(root, job.file);
+  // `size` renders the drawing at the pixel size its largest place on screen needs.
+  const sized = (svg) => (job.size ? resized(svg, job.size) : svg);
   const bytes = job.frames
-    ? await writeGif(out, typeof job.frames === 'function' ? job.frames() : job.frames, job.gif)
-    : await writePng(out, typeof job.svg === 'function' ? job.svg() : job.svg, job.png);
+    ? await writeGif(out, (typeof job.frames === 'function' ? job.frames() : job.frames).map(sized), job.gif)
+    : await writePng(out, sized(typeof job.svg === 'function' ? job.svg() : job.svg), job.png);
   total += bytes;
   console.log(`${String(bytes).padStart(9)}  ${job.file}`);
 }

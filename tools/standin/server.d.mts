@@ -59,6 +59,8 @@ export interface StandInOptions {
   processingMs?: number;
   remoteDocument?: Record<string, unknown> | null;
   log?: ((line: string) => void) | false;
+  /** Draws a task's result from the uploaded bytes; default: the built-in visible edit. */
+  render?: (bytes: Buffer, options: { denoise: number }) => Promise<Buffer>;
 }
 
 export interface StandIn {

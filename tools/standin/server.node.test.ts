@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 
+import { renderResult } from './render.mjs';
 import {
   DEFAULT_REMOTE_DOCUMENT,
   REMOTE_CONFIG_PARAMETER,
@@ -22,24 +23,41 @@ let token: string;
 let logLines: string[];
 let photo: Buffer;
 
-beforeAll(async () => {
-  logLines = [];
-  standin = await startStandIn({ processingMs: 200, log: (line) => logLines.push(line) });
-  token = standin.control.token;
-  photo = await sharp({
-    create: {
-      width: 48,
-      height: 64,
-      channels: 3,
-      background: '#7f7f7f',
-      noise: { type: 'gaussian', mean: 128, sigma: 40 },
-    },
+/** Each result the stand-in draws, seen through its render option; slowed down by `drawDelayMs`. */
+type Drawing = { input: Buffer; png: Buffer | null; done: Promise<Buffer> };
+let drawings: Drawing[] = [];
+let drawDelayMs = 0;
+const drawingsOf = (input: Buffer) => drawings.filter((d) => d.input.equals(input));
+
+async function observedRender(bytes: Buffer, options: { denoise: number }) {
+  let finish!: (png: Buffer) => void;
+  const drawing: Drawing = { input: bytes, png: null, done: new Promise((resolve) => (finish = resolve)) };
+  drawings.push(drawing);
+  if (drawDelayMs) await new Promise((r) => setTimeout(r, drawDelayMs));
+  drawing.png = await renderResult(bytes, options);
+  finish(drawing.png);
+  return drawing.png;
+}
+
+const noisyJpeg = (background: string) =>
+  sharp({
+    create: { width: 48, height: 64, channels: 3, background, noise: { type: 'gaussian', mean: 128, sigma: 40 } },
   })
     .jpeg()
     .toBuffer();
+
+beforeAll(async () => {
+  logLines = [];
+  standin = await startStandIn({ processingMs: 200, log: (line) => logLines.push(line), render: observedRender });
+  token = standin.control.token;
+  photo = await noisyJpeg('#7f7f7f');
 });
 afterAll(() => standin.close());
-beforeEach(() => standin.control.reset());
+beforeEach(() => {
+  standin.control.reset();
+  drawings = [];
+  drawDelayMs = 0;
+});
 
 function post(
   path: string,
@@ -164,6 +182,42 @@ describe('a whole transformation', () => {
     const { item } = await pollUntilDone(taskId);
     const meta = await sharp(Buffer.from(await (await fetch(item.img_uris[0].url)).arrayBuffer())).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['png', 600, 800]);
+  });
+});
+
+describe('result pictures', () => {
+  // A photo of its own, so that drawings of tasks from other tests cannot be mistaken for this one's.
+  let mine: Buffer;
+  beforeEach(async () => {
+    mine = await noisyJpeg(
+      `#${Math.floor(Math.random() * 0xffffff)
+        .toString(16)
+        .padStart(6, '0')}`,
+    );
+  });
+  const fetchPng = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+
+  it('are drawn while the task runs, before anyone asks for progress or the picture', async () => {
+    await startTask(mine);
+    expect(drawingsOf(mine)).toHaveLength(1);
+    await drawingsOf(mine)[0].done;
+    expect(standin.control.requests.map((r) => r.kind).filter((k) => k === 'progress' || k === 'result')).toEqual([]);
+  });
+
+  it('are stored by the time a poll reports 100, even when drawing outlasts the processing time', async () => {
+    standin.control.setProcessingMs(0);
+    drawDelayMs = 300;
+    const taskId = await startTask(mine);
+    const item = (await postJson(PROGRESS, { task_ids: [taskId] })).json.data.items[0];
+    expect(item.process).toBe(100);
+    const [drawing] = drawingsOf(mine);
+    expect(drawing.png).not.toBeNull();
+
+    const first = await fetchPng(item.img_uris[0].url);
+    const second = await fetchPng(item.img_uris[0].url);
+    expect(first.equals(drawing.png!)).toBe(true);
+    expect(second.equals(first)).toBe(true);
+    expect(drawingsOf(mine)).toHaveLength(1);
   });
 });
 

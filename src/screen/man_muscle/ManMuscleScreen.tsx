@@ -1,8 +1,9 @@
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { MEN_PRESETS } from '@/screen/presets';
 
 import { PresetScreen } from './PresetScreen';
 
 /** The men's style presets. */
-export function ManMuscleScreen() {
-  return <PresetScreen title="Men Muscle Filter" presets={MEN_PRESETS} audience="Men" />;
+export function ManMuscleScreen({ navigation }: ScreenProps<'ManMuscleScreen'>) {
+  return <PresetScreen navigation={navigation} title="Men Muscle Filter" presets={MEN_PRESETS} audience="Men" />;
 }

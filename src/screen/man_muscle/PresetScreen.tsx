@@ -1,20 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { pushScreen } from '@/navigation/navigationRef';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import type { StylePreset } from '@/screen/presets';
-import { AppColors } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { useUnits } from '@/util/useUnits';
 
-import { ScreenHeader } from './ScreenHeader';
-
 interface Props {
+  navigation: ScreenProps<'ManMuscleScreen' | 'WomanMuscleScreen'>['navigation'];
   title: MessageKey;
   presets: readonly StylePreset[];
   /** English name for screen readers, e.g. "Men" gives "Men preset 1". */
@@ -22,8 +20,7 @@ interface Props {
 }
 
 /** Four preset tiles in two rows; a tile opens the photo selection with its values. */
-export function PresetScreen({ title, presets, audience }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function PresetScreen({ navigation, title, presets, audience }: Props) {
   const u = useUnits();
   const tileSize = { width: u.sw(0.45), height: u.sh(0.3) };
 
@@ -32,7 +29,7 @@ export function PresetScreen({ title, presets, audience }: Props) {
       key={preset.previewImage}
       accessibilityRole="button"
       accessibilityLabel={`${audience} preset ${index + 1}`}
-      onPress={() => navigation.push('SelectImageForManScreen', { ...preset })}
+      onPress={() => pushScreen(navigation, 'SelectImageForManScreen', { ...preset })}
       style={[styles.tile, tileSize]}
     >
       <Image
@@ -45,26 +42,25 @@ export function PresetScreen({ title, presets, audience }: Props) {
   );
 
   return (
-    <View style={styles.root}>
-      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={styles.flex}>
-        {/* 16 points: "Women Muscle Filter" then fits the half-width title box without being cut. */}
+    <ScreenFrame
+      picture="assets/image/home_screen/main_bg.png"
+      // 16 points: "Women Muscle Filter" then fits the half-width title box without being cut.
+      header={
         <ScreenHeader title={title} titleSize={16} onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />
-        <View style={{ gap: u.hu(16), marginTop: u.hu(10) }}>
-          {[presets.slice(0, 2), presets.slice(2, 4)].map((row, r) => (
-            <View key={r} style={styles.row}>
-              {row.map((p, i) => tile(p, r * 2 + i))}
-            </View>
-          ))}
-        </View>
-      </SafeAreaView>
-    </View>
+      }
+    >
+      <View style={{ gap: u.hu(16), marginTop: u.hu(10) }}>
+        {[presets.slice(0, 2), presets.slice(2, 4)].map((row, r) => (
+          <View key={r} style={styles.row}>
+            {row.map((p, i) => tile(p, r * 2 + i))}
+          </View>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
-  flex: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: { borderRadius: 20, overflow: 'hidden' },
 });

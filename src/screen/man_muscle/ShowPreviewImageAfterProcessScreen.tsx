@@ -1,22 +1,18 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { img } from '@/assets/images';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
-import type { RootStackParamList } from '@/navigation/RootStackParamList';
-import { find } from '@/state/DependencyRegistry';
+import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useRx } from '@/state/Rx';
+import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
-
-import { ScreenHeader } from './ScreenHeader';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'ShowPreviewImageAfterProcessScreen'>;
 
 /** Back to waiting: the next opening of the preview shows the processing view. */
 function clearResult(controller: SelectImageForManController): void {
@@ -24,9 +20,9 @@ function clearResult(controller: SelectImageForManController): void {
 }
 
 /** Progress and outcome of one generation, mirrored from the photo selection screen's controller. */
-export function ShowPreviewImageAfterProcessScreen({ navigation }: Props) {
+export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'ShowPreviewImageAfterProcessScreen'>) {
   // Held for the screen's life: the photo selection screen drops its registration when Delete closes both.
-  const [controller] = useState(() => find(SelectImageForManController));
+  const controller = useOpenerController(SelectImageForManController);
   const resultImageUrl = useRx(controller.resultImageUrl);
   const generationFailed = useRx(controller.generationFailed);
 
@@ -69,12 +65,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: Props) {
   else if (generationFailed) content = <ClosingView onDrawn={leave} />;
   else content = <ProcessingView />;
 
-  return (
-    <View style={styles.root}>
-      <Image source={img('assets/image/home_screen/main_bg.png')} contentFit="cover" style={StyleSheet.absoluteFill} />
-      <SafeAreaView style={styles.flex}>{content}</SafeAreaView>
-    </View>
-  );
+  return <ScreenFrame picture="assets/image/home_screen/main_bg.png">{content}</ScreenFrame>;
 }
 
 function ClosingView({ onDrawn }: { onDrawn: () => void }) {
@@ -165,7 +156,6 @@ function ResultView({ url, onBack, onShare, onDelete }: ResultProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute' },

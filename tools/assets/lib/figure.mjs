@@ -10,7 +10,7 @@ const SKIN = {
   woman: { hi: '#F6CBAA', base: '#E3A57C', lo: '#B97852', line: '#7F4A30' },
 };
 
-function spec(kind, m, pose) {
+function bodyMeasurements(kind, m, pose) {
   const W = kind === 'woman';
   const s = {};
   s.head = W ? { cx: 0, cy: 74, rx: 44, ry: 57 } : { cx: 0, cy: 72, rx: 47, ry: 60 };
@@ -130,12 +130,20 @@ function hwAt(s, y) {
 export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'front', face = false } = {}) {
   const W = kind === 'woman';
   const sk = SKIN[kind];
-  const s = spec(kind, m, pose);
+  const s = bodyMeasurements(kind, m, pose);
   const def = [];
   const out = [];
   const skinG = `${id}skin`;
   def.push(
-    lin(skinG, [[0, sk.hi], [0.5, sk.base], [1, sk.lo]], { x1: -230, y1: 100, x2: 240, y2: 420, units: 'userSpaceOnUse' }),
+    lin(
+      skinG,
+      [
+        [0, sk.hi],
+        [0.5, sk.base],
+        [1, sk.lo],
+      ],
+      { x1: -230, y1: 100, x2: 240, y2: 420, units: 'userSpaceOnUse' },
+    ),
   );
   const skin = `fill="url(#${skinG})"`;
   const edge = `stroke="${sk.line}" stroke-opacity="0.55" stroke-width="3" stroke-linejoin="round"`;
@@ -144,13 +152,17 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     `<path d="${d}" fill="none" stroke="${sk.line}" stroke-opacity="${f(op)}" stroke-width="${f(wdt)}" stroke-linecap="round" stroke-linejoin="round"/>`;
   const hls = [];
   const blurId = `${id}soft`;
-  def.push(`<filter id="${blurId}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="5"/></filter>`);
+  def.push(
+    `<filter id="${blurId}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="5"/></filter>`,
+  );
   const flushHl = () => {
     if (hls.length) out.push(`<g filter="url(#${blurId})">${hls.splice(0).join('')}</g>`);
     return '';
   };
   const hl = (cx, cy, rx, ry, op, rot = 0) =>
-    hls.push(`<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" transform="rotate(${f(rot)} ${f(cx)} ${f(cy)})" fill="#FFF4EA" fill-opacity="${f(op)}"/>`) && '';
+    hls.push(
+      `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" transform="rotate(${f(rot)} ${f(cx)} ${f(cy)})" fill="#FFF4EA" fill-opacity="${f(op)}"/>`,
+    ) && '';
 
   const ab = armBumps(m, pose);
   const lb = legBumps(m);
@@ -163,7 +175,16 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
   // Hair behind the head (ponytail) comes first.
   if (W) {
     const pony = smoothClosed([
-      [18, 18], [58, 30], [78, 80], [80, 140], [70, 200], [56, 236], [48, 196], [52, 140], [46, 90], [26, 52],
+      [18, 18],
+      [58, 30],
+      [78, 80],
+      [80, 140],
+      [70, 200],
+      [56, 236],
+      [48, 196],
+      [52, 140],
+      [46, 90],
+      [26, 52],
     ]);
     out.push(`<path d="${pony}" fill="${HAIR.woman}"/>`);
     out.push(detail('M60,70 C74,110 72,160 60,210', 3, 0.35).replace(sk.line, '#140A06'));
@@ -190,7 +211,13 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     const q2 = P(along(H, K, 0.86, s.thigh.r1 * 0.5, 'b'));
     out.push(detail(`M${f(q1[0])},${f(q1[1])} L${f(q2[0])},${f(q2[1])}`, 2.5, a * 0.35));
     const kc = P(along(H, K, 1.04, 0));
-    out.push(detail(`M${f(kc[0] - 11)},${f(kc[1] + 8)} Q${f(kc[0])},${f(kc[1] + 16)} ${f(kc[0] + 11)},${f(kc[1] + 8)}`, 2.5, 0.2 + a * 0.2));
+    out.push(
+      detail(
+        `M${f(kc[0] - 11)},${f(kc[1] + 8)} Q${f(kc[0])},${f(kc[1] + 16)} ${f(kc[0] + 11)},${f(kc[1] + 8)}`,
+        2.5,
+        0.2 + a * 0.2,
+      ),
+    );
     const c1 = P(along(K, A2, 0.12, s.calf.r0 * 0.5, 'a'));
     const c2 = P(along(K, A2, 0.42, s.calf.r0 * 0.7, 'a'));
     const c3 = P(along(K, A2, 0.62, s.calf.r0 * 0.2, 'a'));
@@ -207,7 +234,9 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     const w0 = 26 + 3 * m;
     const shoe = `M${f(x - w0)},995 L${f(x - w0)},968 Q${f(x - w0)},936 ${f(x - w0 * 0.55)},934 L${f(x + w0 * 0.55)},934 Q${f(x + w0)},936 ${f(x + w0)},968 L${f(x + w0)},995 Z`;
     out.push(`<path d="${shoe}" fill="#16363C" stroke="#0A1C20" stroke-width="2"/>`);
-    out.push(`<path d="M${f(x - w0 + 4)},962 Q${f(x)},950 ${f(x + w0 - 4)},966" fill="none" stroke="${C.lime}" stroke-width="5" stroke-linecap="round"/>`);
+    out.push(
+      `<path d="M${f(x - w0 + 4)},962 Q${f(x)},950 ${f(x + w0 - 4)},966" fill="none" stroke="${C.lime}" stroke-width="5" stroke-linecap="round"/>`,
+    );
     out.push(rrect(x - w0 - 3, 986, 2 * w0 + 6, 14, 6, `fill="#E9EEF0"`));
   }
 
@@ -222,7 +251,13 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
   if (view === 'front') {
     // Collar bones
     for (const sign of [1, -1]) {
-      out.push(detail(`M${f(sign * 14)},${188} Q${f(sign * 50)},${198} ${f(sign * (s.shoulder[0] - 20))},${194}`, 2.5, 0.25 + 0.2 * m));
+      out.push(
+        detail(
+          `M${f(sign * 14)},${188} Q${f(sign * 50)},${198} ${f(sign * (s.shoulder[0] - 20))},${194}`,
+          2.5,
+          0.25 + 0.2 * m,
+        ),
+      );
     }
     if (!W) {
       // Pecs
@@ -243,7 +278,13 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     out.push(detail(`M0,${f(abTop)} L0,${W ? 452 : 462}`, 3 + 2 * m, a * 0.9));
     for (const y of rows) {
       for (const sign of [1, -1]) {
-        out.push(detail(`M${f(sign * 3)},${f(y)} Q${f(sign * abW * 0.55)},${f(y - 5)} ${f(sign * abW)},${f(y + 4)}`, 2.5 + 1.5 * m, a * 0.85));
+        out.push(
+          detail(
+            `M${f(sign * 3)},${f(y)} Q${f(sign * abW * 0.55)},${f(y - 5)} ${f(sign * abW)},${f(y + 4)}`,
+            2.5 + 1.5 * m,
+            a * 0.85,
+          ),
+        );
       }
     }
     const blocks = W ? [335, 372, 412] : [336 + 4 * m, 370 + 3 * m, 406 + 2 * m, 442];
@@ -253,7 +294,13 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     // Obliques / V-line
     for (const sign of [1, -1]) {
       const ox = hwAt(s, 350) - 14;
-      out.push(detail(`M${f(sign * ox)},340 C${f(sign * (ox - 4))},392 ${f(sign * (ox - 10))},420 ${f(sign * 26)},470`, 2.5 + 1.5 * m, a * 0.8));
+      out.push(
+        detail(
+          `M${f(sign * ox)},340 C${f(sign * (ox - 4))},392 ${f(sign * (ox - 10))},420 ${f(sign * 26)},470`,
+          2.5 + 1.5 * m,
+          a * 0.8,
+        ),
+      );
       if (!W && m > 0.3) {
         const sxx = hwAt(s, 300) - 10;
         for (let i = 0; i < 3; i++) {
@@ -268,7 +315,13 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     out.push(detail(`M0,190 L0,470`, 3 + 2 * m, a * 0.8));
     for (const sign of [1, -1]) {
       const bx = 40 + 14 * m;
-      out.push(detail(`M${f(sign * 14)},232 Q${f(sign * (bx + 26))},236 ${f(sign * (bx + 22))},282 Q${f(sign * bx)},312 ${f(sign * 16)},300`, 3, a * 0.85));
+      out.push(
+        detail(
+          `M${f(sign * 14)},232 Q${f(sign * (bx + 26))},236 ${f(sign * (bx + 22))},282 Q${f(sign * bx)},312 ${f(sign * 16)},300`,
+          3,
+          a * 0.85,
+        ),
+      );
       const lx = hwAt(s, 300) - 12;
       out.push(detail(`M${f(sign * lx)},262 Q${f(sign * (lx - 30))},360 ${f(sign * 14)},440`, 3, a * 0.7));
       out.push(detail(`M${f(sign * 24)},176 Q${f(sign * 60)},186 ${f(sign * (s.shoulder[0] - 10))},206`, 3, a * 0.6));
@@ -284,7 +337,16 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
   const clipShapes = [torso, smoothClosed(thighR), smoothClosed(mirrorPts(thighR))];
   clipShapes.forEach((d, i) => def.push(`<clipPath id="${clipId}${i}"><path d="${d}"/></clipPath>`));
   const shortsG = `${id}shorts`;
-  def.push(lin(shortsG, [[0, '#2B4A52'], [1, '#142A30']], { x1: -150, y1: 0, x2: 150, y2: 0, units: 'userSpaceOnUse' }));
+  def.push(
+    lin(
+      shortsG,
+      [
+        [0, '#2B4A52'],
+        [1, '#142A30'],
+      ],
+      { x1: -150, y1: 0, x2: 150, y2: 0, units: 'userSpaceOnUse' },
+    ),
+  );
   const shortsArt =
     `<rect x="-260" y="${s.waistband}" width="520" height="${s.hem - s.waistband}" fill="url(#${shortsG})"/>` +
     `<rect x="-260" y="${s.waistband}" width="520" height="16" fill="${C.olive}"/>` +
@@ -294,7 +356,9 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
   clipShapes.forEach((_, i) => out.push(`<g clip-path="url(#${clipId}${i})">${shortsArt}</g>`));
   // Close the gap between the thighs up to the crotch seam.
   const crotch = W ? 566 : 584;
-  out.push(`<path d="M-34,${s.waistband + 20} L34,${s.waistband + 20} L34,${crotch - 14} Q0,${crotch + 6} -34,${crotch - 14} Z" fill="url(#${shortsG})"/>`);
+  out.push(
+    `<path d="M-34,${s.waistband + 20} L34,${s.waistband + 20} L34,${crotch - 14} Q0,${crotch + 6} -34,${crotch - 14} Z" fill="url(#${shortsG})"/>`,
+  );
   // Shorts outline at the hem to separate from skin.
   out.push(
     `<path d="M0,${s.waistband + 20} L0,${W ? 560 : 575}" stroke="#0C1E22" stroke-opacity="0.7" stroke-width="3"/>`,
@@ -305,7 +369,17 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
     const clipT = `${id}clipT`;
     def.push(`<clipPath id="${clipT}"><path d="${torso}"/></clipPath>`);
     const topG = `${id}top`;
-    def.push(lin(topG, [[0, C.limeHi], [0.45, C.lime], [1, '#6E9A22']], { x1: -120, y1: 200, x2: 120, y2: 320, units: 'userSpaceOnUse' }));
+    def.push(
+      lin(
+        topG,
+        [
+          [0, C.limeHi],
+          [0.45, C.lime],
+          [1, '#6E9A22'],
+        ],
+        { x1: -120, y1: 200, x2: 120, y2: 320, units: 'userSpaceOnUse' },
+      ),
+    );
     const bt = 312;
     const topPath =
       view === 'front'
@@ -371,7 +445,9 @@ export function figure(id, { kind = 'man', m = 0.5, pose = 'relaxed', view = 'fr
   if (!W && view === 'front') {
     out.push(detail(`M${f(-nh + 8)},118 L-4,182 M${f(nh - 8)},118 L4,182`, 3, 0.2 + 0.35 * m));
   }
-  out.push(`<ellipse cx="0" cy="${s.head.cy + s.head.ry - 10}" rx="${f(nh + 4)}" ry="16" fill="${sk.line}" fill-opacity="0.35"/>`);
+  out.push(
+    `<ellipse cx="0" cy="${s.head.cy + s.head.ry - 10}" rx="${f(nh + 4)}" ry="16" fill="${sk.line}" fill-opacity="0.35"/>`,
+  );
   const h = s.head;
   for (const sign of [1, -1]) {
     out.push(`<ellipse cx="${f(sign * (h.rx - 1))}" cy="${h.cy + 8}" rx="9" ry="14" ${skin} ${edge}/>`);
@@ -388,7 +464,10 @@ function stripes(s) {
   // Lime side stripe down each leg of the shorts.
   const x = s.hip[0] + s.thigh.r0 * 0.72;
   return [1, -1]
-    .map((sign) => `<path d="M${f(sign * (x - 4))},${s.waistband + 16} L${f(sign * (x + 8))},${s.hem}" stroke="${C.lime}" stroke-opacity="0.85" stroke-width="7"/>`)
+    .map(
+      (sign) =>
+        `<path d="M${f(sign * (x - 4))},${s.waistband + 16} L${f(sign * (x + 8))},${s.hem}" stroke="${C.lime}" stroke-opacity="0.85" stroke-width="7"/>`,
+    )
     .join('');
 }
 

@@ -18,9 +18,13 @@ export function hair(kind, h, view) {
 export function faceFeatures(h, sk, W) {
   const y = h.cy + 4;
   const eye = (x) => `<ellipse cx="${x}" cy="${y}" rx="4.5" ry="5.5" fill="#2A1A12"/>`;
-  const brow = (x, s) => `<path d="M${x - 10 * s},${y - 14} Q${x},${y - 19} ${x + 9 * s},${y - 14}" stroke="${W ? '#3A2116' : '#1E1410'}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`;
+  const brow = (x, s) =>
+    `<path d="M${x - 10 * s},${y - 14} Q${x},${y - 19} ${x + 9 * s},${y - 14}" stroke="${W ? '#3A2116' : '#1E1410'}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`;
   return (
-    eye(-17) + eye(17) + brow(-17, 1) + brow(17, -1) +
+    eye(-17) +
+    eye(17) +
+    brow(-17, 1) +
+    brow(17, -1) +
     `<path d="M0,${y + 6} Q4,${y + 18} -2,${y + 21}" stroke="${sk.line}" stroke-opacity="0.6" stroke-width="3" fill="none" stroke-linecap="round"/>` +
     `<path d="M-12,${y + 31} Q0,${y + 39} 12,${y + 31}" stroke="#8A3F2C" stroke-width="3.5" fill="none" stroke-linecap="round"/>`
   );

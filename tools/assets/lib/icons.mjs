@@ -32,18 +32,28 @@ function gear(cx = 12, cy = 12, ro = 9.2, ri = 7, teeth = 8) {
 
 // Stroke glyphs: each returns SVG elements drawn with the given stroke colour.
 export const glyph = {
-  gear: (c) => `<path d="${gear()}" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="${c}" stroke-width="1.9"/>`,
-  back: (c) => `<path d="M19 12H6M11.5 6L5.5 12l6 6" fill="none" stroke="${c}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  check: (c, w = 2.4) => `<path d="M5.5 12.5l4.2 4.3L18.6 7.6" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`,
-  share: (c) => `<path d="M8.3 10.8l7.2-4M8.3 13.2l7.2 4" stroke="${c}" stroke-width="1.9" stroke-linecap="round"/><circle cx="6" cy="12" r="2.7" fill="none" stroke="${c}" stroke-width="1.9"/><circle cx="17.8" cy="5.6" r="2.7" fill="none" stroke="${c}" stroke-width="1.9"/><circle cx="17.8" cy="18.4" r="2.7" fill="none" stroke="${c}" stroke-width="1.9"/>`,
-  star: (c) => `<path d="${star5(12, 12.6, 9.3, 4)}" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round"/>`,
-  shield: (c) => `<path d="M12 2.8l7.2 2.9v5.6c0 4.6-3 8.2-7.2 9.9-4.2-1.7-7.2-5.3-7.2-9.9V5.7z" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round"/><path d="M8.8 11.9l2.3 2.3 4.2-4.4" fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`,
-  globe: (c) => `<circle cx="12" cy="12" r="9" fill="none" stroke="${c}" stroke-width="1.9"/><ellipse cx="12" cy="12" rx="3.8" ry="9" fill="none" stroke="${c}" stroke-width="1.7"/><path d="M3.4 9h17.2M3.4 15h17.2" stroke="${c}" stroke-width="1.7"/>`,
-  chevron: (c) => `<path d="M9.5 5.5L16 12l-6.5 6.5" fill="none" stroke="${c}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  gear: (c) =>
+    `<path d="${gear()}" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round"/><circle cx="12" cy="12" r="3" fill="none" stroke="${c}" stroke-width="1.9"/>`,
+  back: (c) =>
+    `<path d="M19 12H6M11.5 6L5.5 12l6 6" fill="none" stroke="${c}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  check: (c, w = 2.4) =>
+    `<path d="M5.5 12.5l4.2 4.3L18.6 7.6" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`,
+  share: (c) =>
+    `<path d="M8.3 10.8l7.2-4M8.3 13.2l7.2 4" stroke="${c}" stroke-width="1.9" stroke-linecap="round"/><circle cx="6" cy="12" r="2.7" fill="none" stroke="${c}" stroke-width="1.9"/><circle cx="17.8" cy="5.6" r="2.7" fill="none" stroke="${c}" stroke-width="1.9"/><circle cx="17.8" cy="18.4" r="2.7" fill="none" stroke="${c}" stroke-width="1.9"/>`,
+  star: (c) =>
+    `<path d="${star5(12, 12.6, 9.3, 4)}" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round"/>`,
+  shield: (c) =>
+    `<path d="M12 2.8l7.2 2.9v5.6c0 4.6-3 8.2-7.2 9.9-4.2-1.7-7.2-5.3-7.2-9.9V5.7z" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round"/><path d="M8.8 11.9l2.3 2.3 4.2-4.4" fill="none" stroke="${c}" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>`,
+  globe: (c) =>
+    `<circle cx="12" cy="12" r="9" fill="none" stroke="${c}" stroke-width="1.9"/><ellipse cx="12" cy="12" rx="3.8" ry="9" fill="none" stroke="${c}" stroke-width="1.7"/><path d="M3.4 9h17.2M3.4 15h17.2" stroke="${c}" stroke-width="1.7"/>`,
+  chevron: (c) =>
+    `<path d="M9.5 5.5L16 12l-6.5 6.5" fill="none" stroke="${c}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
   plus: (c, w = 2.4) => `<path d="M12 5v14M5 12h14" stroke="${c}" stroke-width="${w}" stroke-linecap="round"/>`,
   cross: (c, w = 2.6) => `<path d="M7 7l10 10M17 7L7 17" stroke="${c}" stroke-width="${w}" stroke-linecap="round"/>`,
-  gallery: (c) => `<rect x="3" y="4.5" width="18" height="15" rx="3" fill="none" stroke="${c}" stroke-width="1.9"/><path d="M4 17l5-5.2 3.6 3.6 2.4-2.4L20 17.6" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round" stroke-linecap="round"/><circle cx="15.8" cy="9" r="1.7" fill="${c}"/>`,
-  image: (c) => `<rect x="3.5" y="4" width="17" height="16" rx="3" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M5 17.5l4.6-5 3.4 3.4 2.2-2.2 3.8 3.8" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/><circle cx="15.5" cy="8.8" r="1.6" fill="${c}"/>`,
+  gallery: (c) =>
+    `<rect x="3" y="4.5" width="18" height="15" rx="3" fill="none" stroke="${c}" stroke-width="1.9"/><path d="M4 17l5-5.2 3.6 3.6 2.4-2.4L20 17.6" fill="none" stroke="${c}" stroke-width="1.9" stroke-linejoin="round" stroke-linecap="round"/><circle cx="15.8" cy="9" r="1.7" fill="${c}"/>`,
+  image: (c) =>
+    `<rect x="3.5" y="4" width="17" height="16" rx="3" fill="none" stroke="${c}" stroke-width="1.8"/><path d="M5 17.5l4.6-5 3.4 3.4 2.2-2.2 3.8 3.8" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/><circle cx="15.5" cy="8.8" r="1.6" fill="${c}"/>`,
 };
 
 // Place a 24-grid glyph centred at (cx, cy) with the given size.
@@ -79,9 +89,32 @@ export function badge(id, x, y, size, { sparkles = true } = {}) {
   const cy = y + size / 2;
   const R = size * 0.48;
   const defs =
-    lin(`${id}ring`, [[0, C.limeHi], [0.5, C.lime], [1, C.olive]], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    lin(`${id}fill`, [[0, '#123C43'], [1, '#041417']], { x1: 0.2, y1: 0, x2: 0.8, y2: 1 }) +
-    lin(`${id}arm`, [[0, '#E4F08F'], [0.45, C.lime], [1, '#6C9C20']], { x1: 0, y1: 0, x2: 0.9, y2: 1 });
+    lin(
+      `${id}ring`,
+      [
+        [0, C.limeHi],
+        [0.5, C.lime],
+        [1, C.olive],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    lin(
+      `${id}fill`,
+      [
+        [0, '#123C43'],
+        [1, '#041417'],
+      ],
+      { x1: 0.2, y1: 0, x2: 0.8, y2: 1 },
+    ) +
+    lin(
+      `${id}arm`,
+      [
+        [0, '#E4F08F'],
+        [0.45, C.lime],
+        [1, '#6C9C20'],
+      ],
+      { x1: 0, y1: 0, x2: 0.9, y2: 1 },
+    );
   const hex = roundedPolygon(cx, cy, R, 6, R * 0.2, -Math.PI / 2);
   const hexIn = roundedPolygon(cx, cy, R * 0.86, 6, R * 0.17, -Math.PI / 2);
   // The arm enters from the badge's left edge, so it is clipped by the inner hexagon.
@@ -133,7 +166,15 @@ export function wordmark(id, x, y, capH, { fill } = {}) {
   const k = capH / 100;
   const defs =
     `<clipPath id="${id}band"><rect x="-20" y="0" width="${width + 40}" height="100"/></clipPath>` +
-    lin(`${id}wm`, [[0, '#F4F7E4'], [0.5, '#E2EBB2'], [1, C.olive]], { x1: 0, y1: 0, x2: 0, y2: 100, units: 'userSpaceOnUse' });
+    lin(
+      `${id}wm`,
+      [
+        [0, '#F4F7E4'],
+        [0.5, '#E2EBB2'],
+        [1, C.olive],
+      ],
+      { x1: 0, y1: 0, x2: 0, y2: 100, units: 'userSpaceOnUse' },
+    );
   const paint = fill ?? `url(#${id}wm)`;
   const body = `<g transform="translate(${f(x)},${f(y)}) scale(${f(k)})"><g clip-path="url(#${id}band)" fill="none" stroke="${paint}" stroke-width="${sw}" stroke-linejoin="miter" stroke-miterlimit="10">${strokes}</g>${accent}</g>`;
   return { defs, body, width: width * k };

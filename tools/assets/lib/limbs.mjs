@@ -13,9 +13,7 @@ export function limbPts(A, B, r0, r1, bumps = [], n = 20) {
   const w = (t, side) =>
     r0 +
     (r1 - r0) * t +
-    bumps
-      .filter((b) => b.side === side)
-      .reduce((s, b) => s + b.amt * Math.exp(-(((t - b.c) / b.s) ** 2)), 0);
+    bumps.filter((b) => b.side === side).reduce((s, b) => s + b.amt * Math.exp(-(((t - b.c) / b.s) ** 2)), 0);
   const sa = [];
   const sb = [];
   for (let i = 0; i <= n; i++) {
@@ -39,12 +37,7 @@ export function limbPts(A, B, r0, r1, bumps = [], n = 20) {
     }
     return out;
   };
-  return [
-    ...sa,
-    ...cap(B, w(1, 'a'), w(1, 'b'), 1),
-    ...sb.reverse(),
-    ...cap(A, w(0, 'b'), w(0, 'a'), -1),
-  ];
+  return [...sa, ...cap(B, w(1, 'a'), w(1, 'b'), 1), ...sb.reverse(), ...cap(A, w(0, 'b'), w(0, 'a'), -1)];
 }
 
 export const mirrorPts = (pts) => pts.map(([x, y]) => [-x, y]);

@@ -13,6 +13,12 @@ export function svgDoc(w, h, body, { defs = '', viewBox } = {}) {
   return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="${vb}"><defs>${defs}</defs>${body}</svg>`;
 }
 
+/** The same drawing rendered at `w` × `h` pixels: the view box keeps the drawing's own coordinates. */
+export function resized(svg, [w, h]) {
+  if (!/^<svg [^>]*viewBox=/.test(svg)) throw new Error('resized() needs an SVG with a view box');
+  return svg.replace(/^(<svg [^>]*?)width="[^"]*" height="[^"]*"/, `$1width="${w}" height="${h}"`);
+}
+
 export async function rasterRGBA(svg) {
   const { data, info } = await sharp(Buffer.from(svg), { density: 72 })
     .ensureAlpha()
@@ -47,7 +53,11 @@ export async function writePng(file, svg, { palette = false, colours = 256, dith
  * (the colour it will sit on) and pixels that stay (almost) fully transparent
  * are then cut out with a hard edge.
  */
-export async function writeGif(file, frameSvgs, { delay = 80, matte = '#051A1E', transparent = true, colours = 128 } = {}) {
+export async function writeGif(
+  file,
+  frameSvgs,
+  { delay = 80, matte = '#051A1E', transparent = true, colours = 128 } = {},
+) {
   await ensureFile(file);
   const frames = [];
   let width = 0;

@@ -34,9 +34,7 @@ export function rad(id, stops, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy, units } = 
 }
 
 function stopList(stops) {
-  return stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('');
+  return stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
 }
 
 export function rr(x, y, w, h, r, attrs = '') {

@@ -7,7 +7,16 @@ const ease = (t) => 0.5 - 0.5 * Math.cos(Math.PI * t);
 function mix(a, b, t) {
   const pa = hexToRgb(a);
   const pb = hexToRgb(b);
-  return '#' + pa.map((v, i) => Math.round(v + (pb[i] - v) * t).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    pa
+      .map((v, i) =>
+        Math.round(v + (pb[i] - v) * t)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 }
 
 // Splash: a lime light sweeping along a track. Opaque on the splash colour.
@@ -31,7 +40,10 @@ function splashLoading() {
       `<rect width="${W}" height="${H}" fill="${C.bg}"/>` +
       rr(x0, y - 9, x1 - x0, 18, 9, `fill="#0C2B31" stroke="#1B474E" stroke-width="2"`) +
       `<g clip-path="url(#tr)"><rect x="${f(head - seg)}" y="${y - 9}" width="${seg}" height="18" fill="url(#sg)"/></g>` +
-      (head > x0 + 10 && head < x1 - 4 ? `<circle cx="${f(head - 6)}" cy="${y}" r="16" fill="${C.lime}" opacity="0.5" filter="url(#gl)"/>` + sparkle(head - 6, y, 15, `fill="#FFFFFF"`) : '');
+      (head > x0 + 10 && head < x1 - 4
+        ? `<circle cx="${f(head - 6)}" cy="${y}" r="16" fill="${C.lime}" opacity="0.5" filter="url(#gl)"/>` +
+          sparkle(head - 6, y, 15, `fill="#FFFFFF"`)
+        : '');
     frames.push(svgDoc(W, H, body, { defs }));
   }
   return frames;
@@ -135,14 +147,21 @@ function swipeHint() {
       const x = 136 + k * 80;
       // the wave travels right to left
       const phase = (t * 3 - (2 - k)) / 1.4;
-      const lit = Math.max(0, 1 - Math.abs(((phase % 3) + 3) % 3 - 0.7));
+      const lit = Math.max(0, 1 - Math.abs((((phase % 3) + 3) % 3) - 0.7));
       chev += `<path d="M${x + 20},${cy - 42} L${x - 20},${cy - 2} L${x + 20},${cy + 38}" fill="none" stroke="${mix('#33403F', C.lime, lit)}" stroke-width="15" stroke-linecap="round" stroke-linejoin="round"/>`;
     }
     const p = ease(Math.min(1, t / 0.8));
     const dx = 370 - p * 310;
     const fade = t < 0.8 ? 1 : 1 - (t - 0.8) / 0.2;
     const trail = `<rect x="${f(dx)}" y="${cy + 74}" width="${f(Math.max(0, 370 - dx))}" height="12" rx="6" fill="url(#trail)" opacity="${f(fade)}"/>`;
-    const defs = lin('trail', [[0, C.lime, 0.9], [1, C.lime, 0]], { x1: 0, y1: 0, x2: 1, y2: 0 });
+    const defs = lin(
+      'trail',
+      [
+        [0, C.lime, 0.9],
+        [1, C.lime, 0],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    );
     const body =
       rr(50, cy + 74, 332, 12, 6, `fill="#0F3338"`) +
       trail +
@@ -155,8 +174,24 @@ function swipeHint() {
 }
 
 export const jobs = [
-  { file: 'assets/image/splash_screen/splash_loading.gif', frames: splashLoading, gif: { delay: 60, matte: C.bg, transparent: false, colours: 64 } },
-  { file: 'assets/image/output_screen/loading.gif', frames: energyRing, gif: { delay: 50, matte: C.bgDeep, colours: 128 } },
-  { file: 'assets/image/intro_screen/Animation1.gif', frames: tapHint, gif: { delay: 70, matte: '#0A2428', colours: 64 } },
-  { file: 'assets/image/intro_screen/introAnimation.gif', frames: swipeHint, gif: { delay: 70, matte: C.bgDeep, colours: 128 } },
+  {
+    file: 'assets/image/splash_screen/splash_loading.gif',
+    frames: splashLoading,
+    gif: { delay: 60, matte: C.bg, transparent: false, colours: 64 },
+  },
+  {
+    file: 'assets/image/output_screen/loading.gif',
+    frames: energyRing,
+    gif: { delay: 50, matte: C.bgDeep, colours: 128 },
+  },
+  {
+    file: 'assets/image/intro_screen/Animation1.gif',
+    frames: tapHint,
+    gif: { delay: 70, matte: '#0A2428', colours: 64 },
+  },
+  {
+    file: 'assets/image/intro_screen/introAnimation.gif',
+    frames: swipeHint,
+    gif: { delay: 70, matte: C.bgDeep, colours: 128 },
+  },
 ];

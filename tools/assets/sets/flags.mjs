@@ -16,7 +16,13 @@ const hBands = (cols, weights = cols.map(() => 1)) => {
     })
     .join('');
 };
-const vBands = (cols) => cols.map((c, i) => `<rect x="${f((i * S) / cols.length)}" y="0" width="${f(S / cols.length + 0.5)}" height="${S}" fill="${c}"/>`).join('');
+const vBands = (cols) =>
+  cols
+    .map(
+      (c, i) =>
+        `<rect x="${f((i * S) / cols.length)}" y="0" width="${f(S / cols.length + 0.5)}" height="${S}" fill="${c}"/>`,
+    )
+    .join('');
 const star = (cx, cy, R, fill, rot) => `<path d="${star5(cx, cy, R, R * 0.382, rot)}" fill="${fill}"/>`;
 
 function starN(cx, cy, R, r, n, fill) {
@@ -83,7 +89,14 @@ function portugal() {
     `<circle cx="62" cy="75" r="25" fill="none" stroke="#FFCC00" stroke-width="5"/>` +
     `<path d="M38,68 h48 M38,82 h48 M62,50 v50" stroke="#FFCC00" stroke-width="2.5"/>` +
     `<path d="M50,62 h24 v16 a12,12 0 0 1 -24,0 z" fill="#FFFFFF" stroke="#FF0000" stroke-width="3"/>` +
-    [[62, 68], [56, 75], [68, 75], [62, 82]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.6" fill="#003399"/>`).join('')
+    [
+      [62, 68],
+      [56, 75],
+      [68, 75],
+      [62, 82],
+    ]
+      .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="2.6" fill="#003399"/>`)
+      .join('')
   );
 }
 
@@ -107,7 +120,12 @@ function turkey() {
 }
 
 function china() {
-  const small = [[78, 30], [92, 46], [92, 66], [78, 80]];
+  const small = [
+    [78, 30],
+    [92, 46],
+    [92, 66],
+    [78, 80],
+  ];
   return (
     `<rect width="${S}" height="${S}" fill="#EE1C25"/>` +
     star(46, 56, 24, '#FFFF00') +
@@ -162,7 +180,8 @@ const FLAGS = {
   arabic_icon: saudi,
   german_icon: () => hBands(['#000000', '#DD0000', '#FFCE00']),
   indonesian_icon: () => hBands(['#CE1126', '#FFFFFF']),
-  Japanese_icon: () => `<rect width="${S}" height="${S}" fill="#FFFFFF"/><circle cx="75" cy="75" r="31" fill="#BC002D"/>`,
+  Japanese_icon: () =>
+    `<rect width="${S}" height="${S}" fill="#FFFFFF"/><circle cx="75" cy="75" r="31" fill="#BC002D"/>`,
   portuguese_icon: portugal,
   punjabi_icon: india,
   russion_icon: () => hBands(['#FFFFFF', '#0039A6', '#D52B1E']),

@@ -1,23 +1,50 @@
 // Home menu cards: text space on the left, illustration on the right third.
 import { figure } from '../lib/figure.mjs';
 import { bicep, placeGlyph } from '../lib/icons.mjs';
+import { heightFor, REFERENCE as R } from '../lib/layout.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { C, blurFilter, f, lin, rad, rr, roundedPolygon, sparkle } from '../lib/theme.mjs';
 
+// Cards are 90% of the screen width wide and 16% (presets) or 9% (My Creation) of its height high.
+// The card takes its box's shape; the art is drawn for a card `design` high and kept in the middle.
 const W = 972;
+const cardHeight = (fraction) => heightFor(W, [R.sw(0.9), R.sh(fraction)]);
+const middle = (H, design, body) => `<g transform="translate(0,${f((H - design) / 2)})">${body}</g>`;
 
 function cardBase(H, R, pressed, focusX) {
   const defs =
-    lin('cb', pressed ? [[0, '#11383F'], [1, '#0C2B31']] : [[0, '#0C2A30'], [1, '#092227']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    rad('cg', [[0, C.lime, pressed ? 0.42 : 0.24], [0.6, C.lime, pressed ? 0.1 : 0.05], [1, C.lime, 0]], {
-      cx: focusX,
-      cy: H * 0.55,
-      r: H * 0.95,
-      units: 'userSpaceOnUse',
-    }) +
+    lin(
+      'cb',
+      pressed
+        ? [
+            [0, '#11383F'],
+            [1, '#0C2B31'],
+          ]
+        : [
+            [0, '#0C2A30'],
+            [1, '#092227'],
+          ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    rad(
+      'cg',
+      [
+        [0, C.lime, pressed ? 0.42 : 0.24],
+        [0.6, C.lime, pressed ? 0.1 : 0.05],
+        [1, C.lime, 0],
+      ],
+      {
+        cx: focusX,
+        cy: H * 0.55,
+        r: H * 0.95,
+        units: 'userSpaceOnUse',
+      },
+    ) +
     `<clipPath id="cc">${rr(3, 3, W - 6, H - 6, R)}</clipPath>` +
     blurFilter('cin', 10);
-  const base = rr(3, 3, W - 6, H - 6, R, `fill="url(#cb)"`) + `<g clip-path="url(#cc)"><rect width="${W}" height="${H}" fill="url(#cg)"/>`;
+  const base =
+    rr(3, 3, W - 6, H - 6, R, `fill="url(#cb)"`) +
+    `<g clip-path="url(#cc)"><rect width="${W}" height="${H}" fill="url(#cg)"/>`;
   const border = pressed
     ? `<g clip-path="url(#cc)">${rr(3, 3, W - 6, H - 6, R, `fill="none" stroke="${C.lime}" stroke-width="18" opacity="0.35" filter="url(#cin)"`)}</g>` +
       rr(3, 3, W - 6, H - 6, R, `fill="none" stroke="${C.lime}" stroke-width="5"`)
@@ -27,12 +54,15 @@ function cardBase(H, R, pressed, focusX) {
 
 function rings(cx, cy, list, op) {
   return list
-    .map((r, i) => `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(op - i * 0.05)}" stroke-width="3"/>`)
+    .map(
+      (r, i) =>
+        `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(op - i * 0.05)}" stroke-width="3"/>`,
+    )
     .join('');
 }
 
 function figureCard(kind, pressed) {
-  const H = 330;
+  const H = cardHeight(0.16);
   // Kept to the right quarter: the one-line sub-text runs across ~75% of the card.
   const fx = W - 138;
   const base = cardBase(H, 54, pressed, fx);
@@ -55,24 +85,38 @@ function figureCard(kind, pressed) {
     sparkle(fx - 150, 66, 16, `fill="${C.limeHi}" fill-opacity="${pressed ? 0.95 : 0.7}"`) +
     sparkle(fx + 118, 44, 11, `fill="${C.limeHi}" fill-opacity="${pressed ? 0.9 : 0.6}"`) +
     sparkle(fx + 110, 272, 8, `fill="${C.olive}" fill-opacity="0.8"`);
-  const body = base.open + `<g mask="url(#fm)">${deco + glow + figEl}</g>` + base.close;
+  const body = base.open + `<g mask="url(#fm)">${middle(H, 330, deco + glow + figEl)}</g>` + base.close;
   return svgDoc(W, H, body, { defs });
 }
 
 function creationCard(pressed) {
-  const H = 186;
+  const H = cardHeight(0.09);
   const fx = W - 150;
   const base = cardBase(H, 42, pressed, fx);
   const defs =
     base.defs +
-    lin('ph', [[0, '#164750'], [1, '#0B2A30']]) +
-    lin('pa', [[0, C.limeHi], [1, C.lime]]) +
+    lin('ph', [
+      [0, '#164750'],
+      [1, '#0B2A30'],
+    ]) +
+    lin('pa', [
+      [0, C.limeHi],
+      [1, C.lime],
+    ]) +
     `<filter id="sh" x="-30%" y="-30%" width="160%" height="160%"><feGaussianBlur in="SourceAlpha" stdDeviation="6"/><feOffset dy="5"/><feComponentTransfer><feFuncA type="linear" slope="0.5"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
   const photo = (dx, rot, front) =>
-    `<g transform="translate(${fx + dx},${H / 2}) rotate(${rot})" filter="url(#sh)">` +
-    rr(-58, -66, 116, 132, 16, `fill="url(#ph)" stroke="${front ? C.lime : '#2A5A62'}" stroke-width="${front ? 4 : 3}"`) +
+    `<g transform="translate(${fx + dx},93) rotate(${rot})" filter="url(#sh)">` +
+    rr(
+      -58,
+      -66,
+      116,
+      132,
+      16,
+      `fill="url(#ph)" stroke="${front ? C.lime : '#2A5A62'}" stroke-width="${front ? 4 : 3}"`,
+    ) +
     (front
-      ? `<circle cx="0" cy="-4" r="38" fill="${C.lime}" fill-opacity="0.16"/>` + bicep(-30, -36, 60, 'url(#pa)', { line: '#3F6412' })
+      ? `<circle cx="0" cy="-4" r="38" fill="${C.lime}" fill-opacity="0.16"/>` +
+        bicep(-30, -36, 60, 'url(#pa)', { line: '#3F6412' })
       : placeGlyph('image', 0, 0, 60, '#3D6F77')) +
     `</g>`;
   const deco =
@@ -80,7 +124,7 @@ function creationCard(pressed) {
     photo(18, 7, true) +
     sparkle(fx + 100, 40, 14, `fill="${C.limeHi}" fill-opacity="${pressed ? 1 : 0.75}"`) +
     sparkle(fx - 120, 150, 9, `fill="${C.olive}" fill-opacity="0.8"`);
-  const body = base.open + deco + base.close;
+  const body = base.open + middle(H, 186, deco) + base.close;
   return svgDoc(W, H, body, { defs });
 }
 

@@ -2,6 +2,7 @@
 // and the three onboarding illustrations.
 import { figure } from '../lib/figure.mjs';
 import { bicep, glyph, placeGlyph } from '../lib/icons.mjs';
+import { heightFor, REFERENCE } from '../lib/layout.mjs';
 import { svgDoc } from '../lib/render.mjs';
 import { C, blurFilter, f, lin, rad, rr, rng, roundedPolygon, sparkle } from '../lib/theme.mjs';
 
@@ -33,17 +34,44 @@ function preset(kind, step) {
   }
   const defs =
     fig.defs +
-    rad('pbg', [[0, '#16505A'], [0.55, '#0B2E34'], [1, '#05181C']], { cx: 0.5, cy: 0.42, r: 0.75 }) +
-    rad('pfloor', [[0, C.lime, 0.45], [1, C.lime, 0]], { cx: 0.5, cy: 0.5, r: 0.5 }) +
+    rad(
+      'pbg',
+      [
+        [0, '#16505A'],
+        [0.55, '#0B2E34'],
+        [1, '#05181C'],
+      ],
+      { cx: 0.5, cy: 0.42, r: 0.75 },
+    ) +
+    rad(
+      'pfloor',
+      [
+        [0, C.lime, 0.45],
+        [1, C.lime, 0],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.5 },
+    ) +
     figGlow('pg', 16, 0.3 + 0.5 * m);
-  let meter = rr(222, 22, 156, 34, 17, `fill="#041316" fill-opacity="0.65" stroke="${C.lime}" stroke-opacity="0.35" stroke-width="2"`);
+  let meter = rr(
+    222,
+    22,
+    156,
+    34,
+    17,
+    `fill="#041316" fill-opacity="0.65" stroke="${C.lime}" stroke-opacity="0.35" stroke-width="2"`,
+  );
   for (let i = 0; i < 4; i++) {
     const on = i < step;
     meter += rr(236 + i * 33, 33, 26, 12, 6, on ? `fill="${C.lime}"` : `fill="${C.g3}" fill-opacity="0.45"`);
   }
   const body =
     `<rect width="${W}" height="${H}" fill="url(#pbg)"/>` +
-    [170, 250, 340].map((r, i) => `<path d="${roundedPolygon(300, 400, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.1 - i * 0.025)}" stroke-width="3"/>`).join('') +
+    [170, 250, 340]
+      .map(
+        (r, i) =>
+          `<path d="${roundedPolygon(300, 400, r, 6, r * 0.14)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.1 - i * 0.025)}" stroke-width="3"/>`,
+      )
+      .join('') +
     `<ellipse cx="300" cy="${top + 660}" rx="200" ry="34" fill="url(#pfloor)"/>` +
     `<ellipse cx="300" cy="${top + 662}" rx="120" ry="12" fill="#000" fill-opacity="0.35"/>` +
     place(fig, 300, top, s, 'filter="url(#pg)"') +
@@ -65,7 +93,14 @@ function statusBadge(ok, cx, cy, r) {
 
 function exampleFrame(W, H, tint) {
   return (
-    rad('eb', [[0, tint], [1, '#06181C']], { cx: 0.5, cy: 0.4, r: 0.8 }) +
+    rad(
+      'eb',
+      [
+        [0, tint],
+        [1, '#06181C'],
+      ],
+      { cx: 0.5, cy: 0.4, r: 0.8 },
+    ) +
     `<linearGradient id="efl" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.35"/></linearGradient>`
   );
 }
@@ -88,7 +123,8 @@ function faceOnly() {
   const H = 480;
   const fig = figure('fa', { kind: 'man', m: 0.4, face: true });
   const defs = fig.defs + exampleFrame(W, H, '#5A2A2A');
-  const body = `<rect width="${W}" height="${H}" fill="url(#eb)"/>` + place(fig, 180, 30, 2.35) + statusBadge(false, 306, 54, 34);
+  const body =
+    `<rect width="${W}" height="${H}" fill="url(#eb)"/>` + place(fig, 180, 30, 2.35) + statusBadge(false, 306, 54, 34);
   return svgDoc(W, H, body, { defs });
 }
 
@@ -121,16 +157,32 @@ function backView() {
   return svgDoc(W, H, body, { defs });
 }
 
-// ---- onboarding (transparent, shown over the app background)
+// ---- onboarding (transparent, shown over the app background), drawn on a 1080 × 1035 stage
+// that sits in the middle of the picture; the picture has the shape of its box, the screen
+// width by half the screen height.
 const OW = 1080;
-const OH = 1035;
+const OH = heightFor(OW, [REFERENCE.width, REFERENCE.sh(0.5)]);
+const stage = (body) => `<g transform="translate(0,${f((OH - 1035) / 2)})">${body}</g>`;
 
 function backdrop(cx, cy) {
   return {
-    defs: rad('og', [[0, C.lime, 0.22], [0.5, '#14505A', 0.35], [1, '#14505A', 0]], { cx, cy, r: 520, units: 'userSpaceOnUse' }),
+    defs: rad(
+      'og',
+      [
+        [0, C.lime, 0.22],
+        [0.5, '#14505A', 0.35],
+        [1, '#14505A', 0],
+      ],
+      { cx, cy, r: 520, units: 'userSpaceOnUse' },
+    ),
     body:
       `<circle cx="${cx}" cy="${cy}" r="520" fill="url(#og)"/>` +
-      [300, 400, 500].map((r, i) => `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.13)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.16 - i * 0.045)}" stroke-width="3"/>`).join(''),
+      [300, 400, 500]
+        .map(
+          (r, i) =>
+            `<path d="${roundedPolygon(cx, cy, r, 6, r * 0.13)}" fill="none" stroke="${C.lime}" stroke-opacity="${f(0.16 - i * 0.045)}" stroke-width="3"/>`,
+        )
+        .join(''),
   };
 }
 
@@ -140,7 +192,12 @@ function scatter(seed, n, box, size) {
   for (let i = 0; i < n; i++) {
     const x = box[0] + rnd() * (box[2] - box[0]);
     const y = box[1] + rnd() * (box[3] - box[1]);
-    s += sparkle(x, y, size[0] + rnd() * (size[1] - size[0]), `fill="${rnd() > 0.35 ? C.limeHi : C.olive}" fill-opacity="${f(0.55 + rnd() * 0.45)}"`);
+    s += sparkle(
+      x,
+      y,
+      size[0] + rnd() * (size[1] - size[0]),
+      `fill="${rnd() > 0.35 ? C.limeHi : C.olive}" fill-opacity="${f(0.55 + rnd() * 0.45)}"`,
+    );
   }
   return s;
 }
@@ -164,9 +221,31 @@ function onboarding1() {
     bd.defs +
     before.defs +
     after.defs +
-    lin('phb', [[0, '#2D6068'], [0.5, '#12353B'], [1, '#2D6068']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    rad('scr', [[0, '#17515B'], [1, '#07202A']], { cx: 0.5, cy: 0.4, r: 0.8 }) +
-    lin('scrA', [[0, C.lime, 0.0], [1, C.lime, 0.22]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
+    lin(
+      'phb',
+      [
+        [0, '#2D6068'],
+        [0.5, '#12353B'],
+        [1, '#2D6068'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    rad(
+      'scr',
+      [
+        [0, '#17515B'],
+        [1, '#07202A'],
+      ],
+      { cx: 0.5, cy: 0.4, r: 0.8 },
+    ) +
+    lin(
+      'scrA',
+      [
+        [0, C.lime, 0.0],
+        [1, C.lime, 0.22],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
     `<clipPath id="scl">${rr(sx, sy, sw, sh, 46)}</clipPath>` +
     `<clipPath id="left"><rect x="${sx}" y="${sy}" width="${sw / 2}" height="${sh}"/></clipPath>` +
     `<clipPath id="right"><rect x="${mid}" y="${sy}" width="${sw / 2}" height="${sh}"/></clipPath>` +
@@ -191,7 +270,7 @@ function onboarding1() {
     chip(880, 640, true, bicep(-44, -44, 88, C.ink)) +
     scatter(11, 8, [790, 110, 1040, 540], [10, 26]) +
     scatter(12, 5, [80, 560, 300, 900], [8, 18]);
-  return svgDoc(OW, OH, body, { defs });
+  return svgDoc(OW, OH, stage(body), { defs });
 }
 
 function onboarding2() {
@@ -207,14 +286,34 @@ function onboarding2() {
     const t = i / 13;
     const x = tip[0] - 50 - t * 600;
     const y = tip[1] - 70 - Math.sin(t * Math.PI) * 240 + t * 60;
-    trail += sparkle(x, y, 8 + rnd() * 14 * (1 - t * 0.5), `fill="${i % 3 ? C.limeHi : '#FFFFFF'}" fill-opacity="${f(0.95 - t * 0.5)}"`);
+    trail += sparkle(
+      x,
+      y,
+      8 + rnd() * 14 * (1 - t * 0.5),
+      `fill="${i % 3 ? C.limeHi : '#FFFFFF'}" fill-opacity="${f(0.95 - t * 0.5)}"`,
+    );
   }
   const defs =
     bd.defs +
     fig.defs +
     figGlow('o2g', 18, 0.7) +
-    lin('wand', [[0, '#1E4F57'], [1, '#0A2328']], { x1: 0, y1: 0, x2: 1, y2: 1 }) +
-    rad('burst', [[0, '#FFFFFF', 0.95], [0.3, C.limeHi, 0.7], [1, C.lime, 0]], { cx: 0.5, cy: 0.5, r: 0.5 });
+    lin(
+      'wand',
+      [
+        [0, '#1E4F57'],
+        [1, '#0A2328'],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 1 },
+    ) +
+    rad(
+      'burst',
+      [
+        [0, '#FFFFFF', 0.95],
+        [0.3, C.limeHi, 0.7],
+        [1, C.lime, 0],
+      ],
+      { cx: 0.5, cy: 0.5, r: 0.5 },
+    );
   const wand =
     // handle points to the lower right, tip towards the figure
     `<g transform="translate(${tip[0]},${tip[1]}) rotate(-40)">` +
@@ -235,7 +334,7 @@ function onboarding2() {
     wand +
     scatter(21, 7, [110, 320, 330, 760], [8, 20]) +
     scatter(22, 5, [760, 520, 1000, 920], [8, 18]);
-  return svgDoc(OW, OH, body, { defs });
+  return svgDoc(OW, OH, stage(body), { defs });
 }
 
 function onboarding3() {
@@ -272,8 +371,18 @@ function onboarding3() {
     bd.defs +
     fig.defs +
     figGlow('o3g', 16, 0.55) +
-    lin('pnl', [[0, '#12393F'], [1, '#0A2227']]) +
-    lin('trk', [[0, C.olive], [1, C.lime]], { x1: 0, y1: 0, x2: 1, y2: 0 }) +
+    lin('pnl', [
+      [0, '#12393F'],
+      [1, '#0A2227'],
+    ]) +
+    lin(
+      'trk',
+      [
+        [0, C.olive],
+        [1, C.lime],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ) +
     blurFilter('psh3', 16);
   const body =
     bd.body +
@@ -281,7 +390,14 @@ function onboarding3() {
     place(fig, fx, fy, fs, 'filter="url(#o3g)"') +
     place(fig, fx, fy, fs) +
     rr(panel.x + 8, panel.y + 22, panel.w, panel.h, 48, `fill="#000" fill-opacity="0.5" filter="url(#psh3)"`) +
-    rr(panel.x, panel.y, panel.w, panel.h, 48, `fill="url(#pnl)" stroke="${C.lime}" stroke-opacity="0.55" stroke-width="4"`) +
+    rr(
+      panel.x,
+      panel.y,
+      panel.w,
+      panel.h,
+      48,
+      `fill="url(#pnl)" stroke="${C.lime}" stroke-opacity="0.55" stroke-width="4"`,
+    ) +
     rr(panel.x + 40, panel.y + 44, 150, 16, 8, `fill="${C.g2}" fill-opacity="0.55"`) +
     rr(panel.x + 40, panel.y + 72, 96, 12, 6, `fill="${C.g3}" fill-opacity="0.6"`) +
     `<circle cx="${panel.x + panel.w - 58}" cy="${panel.y + 62}" r="22" fill="${C.lime}"/>` +
@@ -289,7 +405,7 @@ function onboarding3() {
     ctrls +
     scatter(31, 7, [560, 90, 1040, 230], [9, 22]) +
     scatter(32, 5, [40, 300, 160, 800], [8, 16]);
-  return svgDoc(OW, OH, body, { defs });
+  return svgDoc(OW, OH, stage(body), { defs });
 }
 
 const D = 'assets/image/defaultImage';
@@ -302,10 +418,11 @@ export const jobs = [
     { file: `${D}/${n}man.png`, svg: () => preset('man', n), png: photo },
     { file: `${D}/${n}Women.png`, svg: () => preset('woman', n), png: photo },
   ]),
-  { file: `${MS}/correct_image.png`, svg: correctExample, png: photo },
-  { file: `${MS}/01.png`, svg: faceOnly, png: photo },
-  { file: `${MS}/02.png`, svg: group, png: photo },
-  { file: `${MS}/04.png`, svg: backView, png: photo },
+  // Shown 15% (correct) and 12% (incorrect) of the screen height high: at most 3× that on a 914-high phone.
+  { file: `${MS}/correct_image.png`, svg: correctExample, png: photo, size: [306, 408] },
+  { file: `${MS}/01.png`, svg: faceOnly, png: photo, size: [246, 328] },
+  { file: `${MS}/02.png`, svg: group, png: photo, size: [246, 328] },
+  { file: `${MS}/04.png`, svg: backView, png: photo, size: [246, 328] },
   { file: `${IS}/onboarding_sc_01_logo.png`, svg: onboarding1, png: photo },
   { file: `${IS}/onboarding_sc_02_logo.png`, svg: onboarding2, png: photo },
   { file: `${IS}/onboarding_sc_03_logo.png`, svg: onboarding3, png: photo },

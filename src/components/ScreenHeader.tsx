@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/components/BackButton';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { BackButton } from '@/util/BackButton';
 import type { MessageKey } from '@/util/LocalString';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';

@@ -1,5 +1,5 @@
-import { PressUnpress } from './PressUnpress';
-import { useUnits } from './useUnits';
+import { PressUnpress } from '@/util/PressUnpress';
+import { useUnits } from '@/util/useUnits';
 
 interface Props {
   onTap: () => void;
