@@ -15,21 +15,37 @@ async function watchLanguages(page: Page, fetched: string[]): Promise<void> {
     }).observe(document, { childList: true, subtree: true, characterData: true });`,
   });
 }
-/** Records every font file the page fetches, and which of them had arrived when the splash text appeared. */
-async function watchFonts(page: Page, fetched: string[]): Promise<void> {
-  page.on('request', (r) => {
-    if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fetched.push(new URL(r.url()).pathname);
-  });
+/** Records the path of every file the page asks for, and of those that had arrived when the splash text appeared. */
+async function watchFetches(page: Page, fetched: string[]): Promise<void> {
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await page.addInitScript({
     content: `new MutationObserver((_, observer) => {
       if (!document.body || !document.body.innerText.includes('Vantelle:')) return;
       observer.disconnect();
-      window.__fontsAtSplash = performance.getEntriesByType('resource')
-        .map((e) => new URL(e.name).pathname)
-        .filter((p) => /\\.(ttf|otf|woff2?)$/.test(p));
+      window.__atSplash = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
     }).observe(document, { childList: true, subtree: true, characterData: true });`,
   });
 }
+const fetchedAtSplash = (page: Page) => page.evaluate(() => (window as unknown as { __atSplash: string[] }).__atSplash);
+/** "Inter_400Regular" for ".../Inter_400Regular.3b47….woff2", "HomeScreen" for ".../HomeScreen-09a8….js". */
+const fileName = (path: string) => path.split('/').pop()?.split(/[.-]/)[0];
+const isFont = (path: string) => /\.(ttf|otf|woff2?)$/.test(path);
+
+// The screens' code, each in a chunk named after its module (the two with gestures share one).
+const SCREEN_CHUNKS = [
+  'LanguageScreen',
+  'gestureScreens',
+  'HomeScreen',
+  'ManMuscleScreen',
+  'WomanMuscleScreen',
+  'SelectImageForManScreen',
+  'ShowPreviewImageAfterProcessScreen',
+  'ProfileScreen',
+  'SettingScreen',
+  'PrivacyPolicy',
+];
+const screenChunks = (paths: string[]) =>
+  [...new Set(paths.filter((p) => p.endsWith('.js')).map(fileName))].filter((n) => SCREEN_CHUNKS.includes(n ?? ''));
 
 const englishSplashDrawn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __englishSplash?: boolean }).__englishSplash === true);
@@ -95,13 +111,12 @@ describe('start-up', () => {
 
   it('waits for the splash font only, then loads the other four, all as WOFF2', async () => {
     const fetched: string[] = [];
-    session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFonts(page, fetched) });
+    session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
     const { page } = session;
     await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
-    const atSplash = await page.evaluate(() => (window as unknown as { __fontsAtSplash: string[] }).__fontsAtSplash);
-    expect(atSplash.map((p) => p.split('/').pop()?.split('.')[0])).toEqual(['Inter_400Regular']);
+    expect((await fetchedAtSplash(page)).filter(isFont).map(fileName)).toEqual(['Inter_400Regular']);
     // The app asks for the other four itself, after the splash.
-    await waitUntil(() => new Set(fetched).size === 5, 'all five fonts fetched');
+    await waitUntil(() => new Set(fetched.filter(isFont)).size === 5, 'all five fonts fetched');
     const families = ['InterRegular', 'InterMedium', 'InterBold', 'PoppinsLight', 'PoppinsSemiBold'];
     // No async function here: its transpiled form would need helpers the page lacks.
     const statuses = await page.evaluate(
@@ -110,6 +125,16 @@ describe('start-up', () => {
       families,
     );
     expect(statuses).toEqual(families.map(() => ['loaded']));
-    for (const file of fetched) expect(file).toMatch(/\.woff2$/);
+    for (const file of fetched.filter(isFont)) expect(file).toMatch(/\.woff2$/);
+  });
+
+  it("draws the splash before any screen's code arrives, and holds every screen's code soon after home shows", async () => {
+    const fetched: string[] = [];
+    session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
+    const { page } = session;
+    await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
+    expect(screenChunks(await fetchedAtSplash(page))).toEqual([]);
+    await waitUntil(() => screenChunks(fetched).length === SCREEN_CHUNKS.length, 'every screen fetched');
+    expect(screenChunks(fetched).sort()).toEqual([...SCREEN_CHUNKS].sort());
   });
 });

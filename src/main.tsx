@@ -2,11 +2,11 @@ import { registerRootComponent } from 'expo';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontSources } from '@/assets/fonts';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { GestureRoot } from '@/components/GestureRoot';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
 import { systemChrome } from '@/platform/systemChrome';
@@ -45,7 +45,7 @@ export function MyApp() {
     systemChrome.hideBars();
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
           <AppErrorBoundary>
@@ -56,7 +56,7 @@ export function MyApp() {
           </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
