@@ -2,8 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
+import type { ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
+import { FittedImage } from '@/components/FittedImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Spinner } from '@/components/Spinner';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
@@ -131,9 +132,11 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       style={[styles.cell, { width, height, padding: inset }]}
     >
       {state.kind !== 'failed' && (
-        <AppImage
+        <FittedImage
           decorative
-          source={{ uri: image.imageUrl }}
+          uri={image.imageUrl}
+          boxWidth={boxWidth}
+          boxHeight={boxHeight}
           contentFit="contain"
           contentPosition="bottom"
           cachePolicy="memory-disk"
