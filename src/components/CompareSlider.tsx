@@ -1,7 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useTr } from '@/util/translate';
@@ -22,9 +21,33 @@ export interface CompareSliderProps {
 
 const HANDLE = 34;
 
-function clamp01(value: number): number {
-  'worklet';
-  return Math.min(Math.max(value, 0), 1);
+const clamp01 = (value: number) => Math.min(Math.max(value, 0), 1);
+
+/** The divider's place, as a share of the frame's width, and the finger or mouse that moves it. */
+class DividerMotion {
+  readonly split = new Animated.Value(0.5);
+  private width = 1;
+  private startX = 0;
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: (e) => {
+      this.startX = e.nativeEvent.locationX;
+      this.moveTo(this.startX);
+    },
+    onPanResponderMove: (_e, g) => this.moveTo(this.startX + g.dx),
+    // Up and down belong to the page's scrolling.
+    onPanResponderTerminationRequest: () => true,
+  });
+
+  configure(width: number): void {
+    this.width = width;
+  }
+
+  private moveTo(x: number): void {
+    this.split.setValue(clamp01(x / this.width));
+  }
 }
 
 /**
@@ -34,67 +57,68 @@ function clamp01(value: number): number {
 export function CompareSlider({ before, after, width, height, radius, contentFit, onError }: CompareSliderProps) {
   const tr = useTr();
   const u = useUnits();
-  const split = useSharedValue(0.5);
-
-  const moveTo = (x: number) => {
-    'worklet';
-    split.value = clamp01(x / width);
-  };
-  // Sideways moves drag the divider; up and down stay with the page's scrolling.
-  const drag = Gesture.Pan()
-    .activeOffsetX([-4, 4])
-    .failOffsetY([-12, 12])
-    .onStart((e) => moveTo(e.x))
-    .onUpdate((e) => moveTo(e.x));
-  const tap = Gesture.Tap().onEnd((e) => moveTo(e.x));
-
-  const beforeClip = useAnimatedStyle(() => ({ width: split.value * width }));
-  const divider = useAnimatedStyle(() => ({ transform: [{ translateX: split.value * width - HANDLE / 2 }] }));
+  const [motion] = useState(() => new DividerMotion());
+  useEffect(() => motion.configure(width), [motion, width]);
+  const { beforeClip, divider } = useMemo(
+    () => ({
+      beforeClip: { width: motion.split.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+      divider: {
+        transform: [
+          {
+            translateX: motion.split.interpolate({
+              inputRange: [0, 1],
+              outputRange: [-HANDLE / 2, width - HANDLE / 2],
+            }),
+          },
+        ],
+      },
+    }),
+    [motion, width],
+  );
 
   const picture = { width, height };
   const tag = [styles.tag, { fontSize: u.sp(12), paddingHorizontal: u.wu(8), paddingVertical: u.wu(3) }];
   return (
-    <GestureDetector gesture={Gesture.Exclusive(drag, tap)}>
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={`${tr('Original photo')}, ${tr('Your transformed photo')}`}
-        testID="compare-slider"
-        style={[styles.frame, picture, { borderRadius: radius }]}
-      >
-        {/* Pictures take no pointer of their own: a browser would start dragging the image file. */}
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <AppImage
-            decorative
-            source={{ uri: after }}
-            contentFit={contentFit}
-            style={picture}
-            onError={onError}
-            testID="compare-after"
-          />
-        </View>
-        <Animated.View pointerEvents="none" style={[styles.beforeClip, { height }, beforeClip]} testID="compare-clip">
-          <AppImage
-            decorative
-            source={{ uri: before }}
-            contentFit={contentFit}
-            style={picture}
-            onError={onError}
-            testID="compare-before"
-          />
-        </Animated.View>
-        <Animated.View pointerEvents="none" style={[styles.divider, { height, width: HANDLE }, divider]}>
-          <View style={[styles.line, { height }]} />
-          <View style={[styles.handle, { width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2 }]}>
-            <Text style={[styles.arrows, { fontSize: u.sp(13) }]}>‹ ›</Text>
-          </View>
-        </Animated.View>
-        <View pointerEvents="none" style={[styles.tags, { padding: u.wu(8) }]}>
-          <Text style={tag}>{tr('Before')}</Text>
-          <Text style={tag}>{tr('After')}</Text>
-        </View>
+    <View
+      {...motion.responder.panHandlers}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${tr('Original photo')}, ${tr('Your transformed photo')}`}
+      testID="compare-slider"
+      style={[styles.frame, picture, { borderRadius: radius }]}
+    >
+      {/* Pictures take no pointer of their own: a browser would start dragging the image file. */}
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <AppImage
+          decorative
+          source={{ uri: after }}
+          contentFit={contentFit}
+          style={picture}
+          onError={onError}
+          testID="compare-after"
+        />
       </View>
-    </GestureDetector>
+      <Animated.View pointerEvents="none" style={[styles.beforeClip, { height }, beforeClip]} testID="compare-clip">
+        <AppImage
+          decorative
+          source={{ uri: before }}
+          contentFit={contentFit}
+          style={picture}
+          onError={onError}
+          testID="compare-before"
+        />
+      </Animated.View>
+      <Animated.View pointerEvents="none" style={[styles.divider, { height, width: HANDLE }, divider]}>
+        <View style={[styles.line, { height }]} />
+        <View style={[styles.handle, { width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2 }]}>
+          <Text style={[styles.arrows, { fontSize: u.sp(13) }]}>‹ ›</Text>
+        </View>
+      </Animated.View>
+      <View pointerEvents="none" style={[styles.tags, { padding: u.wu(8) }]}>
+        <Text style={tag}>{tr('Before')}</Text>
+        <Text style={tag}>{tr('After')}</Text>
+      </View>
+    </View>
   );
 }
 

@@ -2,8 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
+import type { ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
+import { FittedImage } from '@/components/FittedImage';
 import { ImageUnavailable } from '@/components/ImageUnavailable';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { Spinner } from '@/components/Spinner';
@@ -158,9 +159,11 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
       style={[styles.cell, { width, height, padding: inset }]}
     >
       {picture.uri ? (
-        <AppImage
+        <FittedImage
           decorative
-          source={{ uri: picture.uri }}
+          uri={picture.uri}
+          boxWidth={boxWidth}
+          boxHeight={boxHeight}
           contentFit="contain"
           contentPosition="bottom"
           cachePolicy="memory-disk"

@@ -7,26 +7,22 @@ import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { resumeGenerations, type ReadyCreation } from '@/controller/resumeGenerations';
-import { push, replaceStack } from '@/navigation/navigationRef';
+import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { once } from '@/util/once';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-/** "View" on the notice of a generation finished after a restart: the result in My Creation's viewer. */
-function openCreation({ id, imageUrl }: ReadyCreation): void {
-  push('ProfileScreen');
-  push('ShowImage', { id, imageUrl });
-}
-
 /** Leaves the splash: home on later runs, the language screen on the first run. */
 export function navigateScreen(): void {
   if (isFirstTime()) replaceStack('HomeScreen', { fromSplash: true });
   else replaceStack('LanguageScreen', { isFromSplash: true });
-  // Generations an earlier run left unfinished go on from here, wherever the user is next.
-  void resumeGenerations({ onView: openCreation });
+  // Generations an earlier run left unfinished go on from here, wherever the user is next; loaded
+  // only now, so that the first frame does not wait for the store and the service client.
+  void Promise.all([import('@/controller/resumeGenerations'), import('@/navigation/viewCreation')])
+    .then(([{ resumeGenerations }, { viewCreation }]) => resumeGenerations({ onView: viewCreation }))
+    .catch((e: unknown) => console.log('Resuming generations failed: ' + String(e)));
 }
 
 /** App-open ads on resume, and on a first run the two language-screen native ads, one after the other. */

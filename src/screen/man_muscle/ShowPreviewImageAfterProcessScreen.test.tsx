@@ -79,6 +79,10 @@ async function openWithKeptResult() {
 
 const storedUrls = async () => (await DatabaseHelper.instance.getImages()).map((m) => m.imageUrl);
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   shownToasts.length = 0;
