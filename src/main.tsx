@@ -38,6 +38,10 @@ export async function bootstrap(): Promise<void> {
   await systemChrome.lockPortrait();
 }
 
+// The fonts of the screens after the splash; the splash's own is loaded before the first frame.
+const loadLaterFonts = () =>
+  loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
+
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
   const units = useUnits();
@@ -49,7 +53,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
           <AppErrorBoundary>
-            <AppNavigator />
+            <AppNavigator onFirstScreenDrawn={loadLaterFonts} />
             <LoadingScreenHost />
             <AdsHost />
             <ToastHost />
@@ -73,14 +77,6 @@ function Root() {
       .catch((e: unknown) => console.log('Start-up failed: ' + String(e)))
       .finally(() => setReady(true));
   }, []);
-  useEffect(() => {
-    if (!showing) return;
-    // Once the splash has drawn: the fonts of the screens after it.
-    const frame = requestAnimationFrame(() => {
-      loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [showing]);
   if (!showing) return <View style={styles.boot} />;
   return <MyApp />;
 }
