@@ -1,4 +1,4 @@
-import { button, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
 
 describe('settings', () => {
   let session: AppSession | null = null;
@@ -35,7 +35,7 @@ describe('settings', () => {
     await tap(page, 'Back');
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('rates the app only when online', async () => {

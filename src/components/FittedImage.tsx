@@ -1,16 +1,20 @@
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { PixelRatio } from 'react-native';
 
+import { AppImage, type AppImageProps } from '@/components/AppImage';
 import { thumbnails } from '@/platform/thumbnails';
 import type { Thumbnail } from '@/platform/thumbnails.types';
 
-export type FittedImageProps = Omit<ImageProps, 'source' | 'allowDownscaling'> & {
-  uri: string;
-  /** The box the picture is fitted into, in logical pixels: nothing larger is decoded. */
-  boxWidth: number;
-  boxHeight: number;
-};
+type Accessibility = Pick<AppImageProps, 'alt' | 'decorative'>;
+
+export type FittedImageProps = Omit<ImageProps, 'source' | 'allowDownscaling' | 'alt'> &
+  Accessibility & {
+    uri: string;
+    /** The box the picture is fitted into, in logical pixels: nothing larger is decoded. */
+    boxWidth: number;
+    boxHeight: number;
+  };
 
 /**
  * A network picture decoded no larger than its box. Where the platform needs a copy at that size,
@@ -40,7 +44,7 @@ export function FittedImage({ uri, boxWidth, boxHeight, ...props }: FittedImageP
   // A copy goes once another replaces it, or the view goes.
   useEffect(() => () => shown?.thumbnail.release(), [shown]);
 
-  if (!copied) return <Image {...props} source={{ uri }} allowDownscaling />;
+  if (!copied) return <AppImage {...(props as AppImageProps)} source={{ uri }} allowDownscaling />;
   if (shown?.for !== uri) return null;
-  return <Image {...props} source={{ uri: shown.thumbnail.uri }} />;
+  return <AppImage {...(props as AppImageProps)} source={{ uri: shown.thumbnail.uri }} />;
 }

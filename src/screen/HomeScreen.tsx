@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { HomeController } from '@/controller/HomeController';
 import { pushScreen } from '@/navigation/navigationRef';
@@ -76,7 +76,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         </View>
         <View style={styles.column}>
           <View style={{ height: u.sh(0.08) }} />
-          <Image
+          <AppImage
+            decorative
             source={img('assets/image/home_screen/ic.png')}
             contentFit="contain"
             style={{ width: u.sw(0.11), height: u.sw(0.11) }}
@@ -159,7 +160,7 @@ function OpenSettingsDialog({ controller }: { controller: HomeController }) {
   const close = () => controller.closeSettingsDialog();
   const action = [styles.action, { fontSize: u.sp(14), paddingHorizontal: u.wu(12), paddingVertical: u.wu(10) }];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close} aria-label="Permission Required">
       <View style={styles.centre}>
         <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
         <View

@@ -110,20 +110,22 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
           </View>
         ) : null}
       </View>
-      <ScrollView style={styles.flex} accessibilityLabel="Languages">
-        {LANGUAGES.map((item) => {
-          const selected = item.languageCode === selection.languageCode;
-          return (
-            <LanguageItemView
-              key={item.languageCode}
-              item={item}
-              selected={selected}
-              highlighted={languageTapped && selected}
-              showHint={!isSelected && item.languageCode === 'en'}
-              onTap={onTapItem}
-            />
-          );
-        })}
+      <ScrollView style={styles.flex}>
+        <View role="list" aria-label={tr('Language')}>
+          {LANGUAGES.map((item) => {
+            const selected = item.languageCode === selection.languageCode;
+            return (
+              <LanguageItemView
+                key={item.languageCode}
+                item={item}
+                selected={selected}
+                highlighted={languageTapped && selected}
+                showHint={!isSelected && item.languageCode === 'en'}
+                onTap={onTapItem}
+              />
+            );
+          })}
+        </View>
       </ScrollView>
       <LanguageAdArea isFromSplash={isFromSplash} languageTapped={languageTapped} />
     </ScreenFrame>

@@ -31,6 +31,8 @@ const loaded = (width: number, height: number) => ({
   nativeEvent: { cacheType: 'none', source: { url: 'x', width, height, mediaType: null } },
 });
 
+// A cell's picture is hidden from screen readers (the cell is named); the tests look at it all the same.
+const PICTURES = { includeHiddenElements: true };
 const cellIds = () => screen.getAllByTestId(/^cell:/).map((cell) => Number(cell.props.testID.slice('cell:'.length)));
 
 beforeAll(async () => {
@@ -82,13 +84,13 @@ describe('My Creation', () => {
     expect(screen.getByTestId(`cell-loading:${broken}`)).toBeTruthy();
     // A row without an address never loads: no picture and no spinner.
     expect(screen.queryByTestId(`cell-loading:${empty}`)).toBeNull();
-    expect(screen.queryByTestId(`cell-image:${empty}`)).toBeNull();
+    expect(screen.queryByTestId(`cell-image:${empty}`, PICTURES)).toBeNull();
 
-    fireEvent(screen.getByTestId(`cell-image:${wide}`), 'load', loaded(1000, 500));
-    fireEvent(screen.getByTestId(`cell-image:${broken}`), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(screen.getByTestId(`cell-image:${wide}`, PICTURES), 'load', loaded(1000, 500));
+    fireEvent(screen.getByTestId(`cell-image:${broken}`, PICTURES), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
     expect(screen.queryByTestId(`cell-loading:${wide}`)).toBeNull();
-    const picture = StyleSheet.flatten(screen.getByTestId(`cell-image:${wide}`).props.style);
+    const picture = StyleSheet.flatten(screen.getByTestId(`cell-image:${wide}`, PICTURES).props.style);
     // The cell less its 1-unit inset, with the picture's own proportions.
     expect(picture.width).toBeCloseTo(159 * w);
     expect(picture.height).toBeCloseTo(79.5 * w);
@@ -97,7 +99,7 @@ describe('My Creation', () => {
     expect(StyleSheet.flatten(screen.getByTestId(`cell:${wide}`).props.style).justifyContent).toBe('flex-end');
 
     expect(screen.queryByTestId(`cell-loading:${broken}`)).toBeNull();
-    expect(screen.queryByTestId(`cell-image:${broken}`)).toBeNull();
+    expect(screen.queryByTestId(`cell-image:${broken}`, PICTURES)).toBeNull();
   });
 
   it('a listing that fails: the toast "Failed to fetch images", the spinner ends, no grid', async () => {

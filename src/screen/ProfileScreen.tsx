@@ -1,11 +1,12 @@
-import type { ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import type { ImageLoadEventData } from '@/components/AppImage';
 import { BackButton } from '@/components/BackButton';
 import { FittedImage } from '@/components/FittedImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { Spinner } from '@/components/Spinner';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import { pushScreen } from '@/navigation/navigationRef';
@@ -69,7 +70,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     >
       {isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="grid-loading" color={AppColors.whiteColor} size="large" />
+          <Spinner testID="grid-loading" color={AppColors.whiteColor} size="large" />
         </View>
       ) : images.length > 0 ? (
         <FlatList
@@ -132,6 +133,7 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
     >
       {state.kind !== 'failed' && (
         <FittedImage
+          decorative
           uri={image.imageUrl}
           boxWidth={boxWidth}
           boxHeight={boxHeight}
@@ -147,7 +149,7 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       )}
       {state.kind === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
+          <Spinner testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
         </View>
       )}
     </Pressable>

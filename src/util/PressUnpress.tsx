@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 
 import { usePressImage } from './usePressImage';
 
@@ -33,7 +33,8 @@ export function PressUnpress({
       onPressOut={onPressOut}
       onPress={onTap}
     >
-      <Image
+      <AppImage
+        decorative
         source={img(image)}
         contentFit="contain"
         style={{ width: imageWidth, height: imageHeight }}

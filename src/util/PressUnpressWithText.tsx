@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 
 import type { MessageKey } from './LocalString';
 import { useTr } from './translate';
@@ -25,6 +25,19 @@ export interface PressUnpressWithTextProps {
   width?: number;
   maxLines?: number;
   disabled?: boolean;
+}
+
+/** The picture of a button with text, stretched under its texts; the texts name the button. */
+export function ButtonFace({ image }: { image: AssetPath }) {
+  return (
+    <AppImage
+      decorative
+      source={img(image)}
+      contentFit="fill"
+      style={StyleSheet.absoluteFill}
+      testID={`image:${image}`}
+    />
+  );
 }
 
 /** An image button with one translated label drawn over it. */
@@ -54,7 +67,7 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
       onPress={props.disabled ? undefined : onTap}
       style={[styles.stack, { width: imageWidth, height: imageHeight }]}
     >
-      <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <ButtonFace image={image} />
       <View style={box} pointerEvents="none">
         <Text
           allowFontScaling={false}
