@@ -19,3 +19,12 @@ export async function makeBodyPhoto(name = 'body.jpg'): Promise<string> {
   await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toFile(path);
   return path;
 }
+
+/** An init script: a browser with a share sheet that takes files; it records what it was given in `window.shared`. */
+export const WEB_SHARE = `(() => {
+  window.shared = [];
+  navigator.canShare = (data) => Array.isArray(data.files) || typeof data.text === 'string';
+  navigator.share = async (data) => {
+    window.shared.push(data.files ? data.files.map((f) => f.name + ' ' + f.type + ' ' + f.size) : data.text);
+  };
+})();`;

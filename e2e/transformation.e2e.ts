@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { makeBodyPhoto } from './fixtures';
+import { makeBodyPhoto, WEB_SHARE } from './fixtures';
 import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
@@ -89,9 +89,11 @@ describe('transformation', () => {
     expect(body.inputs.find((i) => i.field === 'confidence_threshold')?.val).toBe(0.7);
     expect(String(body.inputs.find((i) => i.field === 'text')?.val)).toHaveLength(407);
 
+    // Headless Chromium on Linux has no share sheet: the file is downloaded, and the app says so.
     const download = page.waitForEvent('download');
     await tap(page, 'Share');
     expect((await download).suggestedFilename()).toMatch(/^SharedImage_\d{13}\.png$/);
+    await text(page, 'Image downloaded').waitFor();
 
     await tap(page, 'Delete');
     await text(page, 'Men Muscle Filter').waitFor();
@@ -99,6 +101,28 @@ describe('transformation', () => {
     await tap(page, 'My Creation');
     await text(page, 'No Image Found').waitFor();
     await screenshot(page, 'my-creation-empty');
+  });
+
+  it('shares a result through the Web Share API where the browser has one, without a download', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 300 });
+    const { page, context, appUrl } = session;
+    await context.addInitScript({ content: WEB_SHARE });
+    await page.goto(appUrl);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await tap(page, 'Men Muscle');
+    await tap(page, 'Men preset 1');
+    await pickAndUpload(session, photo);
+    await tap(page, 'Create Muscle');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+
+    await tap(page, 'Share');
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
+    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    expect(shared).toEqual([[expect.stringMatching(/^SharedImage_\d{13}\.png image\/png [1-9]\d*$/)]]);
+    await page.waitForTimeout(500);
+    expect(downloads).toEqual([]);
+    await expect(text(page, 'Image downloaded').count()).resolves.toBe(0);
   });
 
   it('keeps a second result in My Creation, where the viewer deletes it and returns home', async () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -8,7 +8,9 @@ import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { IntroScreenNativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { img, type AssetPath } from '@/assets/images';
+import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { touchTarget } from '@/components/touchTarget';
 import { replaceStack } from '@/navigation/navigationRef';
 import { adsSdk } from '@/platform/ads';
 import { preferences } from '@/platform/preferences';
@@ -167,6 +169,7 @@ export function IntroScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="First page"
                 onPress={() => pager.current?.animateToPage(0)}
+                style={touchTarget}
               >
                 <Image
                   source={img(indicator)}
@@ -175,18 +178,22 @@ export function IntroScreen() {
                   testID={`image:${indicator}`}
                 />
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel={buttonText} onPress={onNextTap}>
-                <Text
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={buttonText}
+                onPress={onNextTap}
+                style={[touchTarget, { maxWidth: u.sw(0.4) }]}
+              >
+                <FittedText
+                  points={16}
+                  numberOfLines={1}
                   style={[
                     styles.buttonText,
-                    {
-                      fontSize: u.sp(16),
-                      color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor,
-                    },
+                    { color: isDoneHighlighted ? AppColors.appBgColor : AppColors.mutedTextColor },
                   ]}
                 >
                   {buttonText}
-                </Text>
+                </FittedText>
               </Pressable>
             </View>
             <View style={{ height: u.wu(5) }} />

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
 import { LanguageNativeAdsTwoWidget, LanguageNativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { replaceStack } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { adsSdk } from '@/platform/ads';
@@ -15,7 +16,7 @@ import { useRx } from '@/state/Rx';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { PressUnpress } from '@/util/PressUnpress';
-import { setActiveLocale, useTr } from '@/util/translate';
+import { setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { loadAdSafely } from './intro/loadAdSafely';
@@ -40,7 +41,6 @@ function releaseLanguageAds(): void {
 /** The language list, opened from the splash on the first run or from settings later. */
 export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScreen'>) {
   const isFromSplash = route.params.isFromSplash;
-  const tr = useTr();
   const u = useUnits();
   const [selection, setSelection] = useState<Selection>(NONE);
   const [languageTapped, setLanguageTapped] = useState(false);
@@ -117,31 +117,16 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
     replaceStack('IntroScreen');
   };
 
-  const square = u.sw(0.12);
   const doneSize = u.sw(0.08);
   return (
     <ScreenFrame color={AppColors.appBgColor}>
-      <View style={[styles.header, { height: u.wu(60) }]}>
-        <View style={{ width: square, height: square, padding: u.wu(9) }}>
-          {isFromSplash ? null : (
-            <PressUnpress
-              accessibilityLabel="Back"
-              unpressImage="assets/image/muscle_screen/back_press.png"
-              pressImage="assets/image/muscle_screen/back_unpress.png"
-              imageWidth={square - 2 * u.wu(9)}
-              imageHeight={square - 2 * u.wu(9)}
-              onTap={() => navigation.goBack()}
-            />
-          )}
-        </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.title, { width: u.sw(0.6), fontSize: u.sp(18), textAlign: isSelected ? 'center' : 'left' }]}
-        >
-          {tr('Language')}
-        </Text>
-        {isSelected ? (
-          <View style={{ marginHorizontal: u.wu(10) }}>
+      <ScreenHeader
+        title="Language"
+        titleWidth={0.6}
+        titleStyle={styles.title}
+        onBack={isFromSplash ? undefined : () => navigation.goBack()}
+        trailing={
+          isSelected ? (
             <PressUnpress
               accessibilityLabel="Done"
               unpressImage="assets/image/language_screen/done_press.png"
@@ -150,9 +135,9 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
               imageHeight={doneSize}
               onTap={() => void navigateScreen()}
             />
-          </View>
-        ) : null}
-      </View>
+          ) : null
+        }
+      />
       <ScrollView style={styles.flex} accessibilityLabel="Languages">
         {LANGUAGES.map((item) => {
           const selected = item.languageCode === selection.languageCode;
@@ -211,6 +196,5 @@ function LanguageAdArea({ isFromSplash, languageTapped }: { isFromSplash: boolea
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: AppFonts.interRegular, fontWeight: '500', color: AppColors.languageTextColor },
+  title: { fontFamily: AppFonts.interRegular, color: AppColors.languageTextColor },
 });

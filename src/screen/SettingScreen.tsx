@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, View, type TextStyle } from 'react-native';
 
 import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
 import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import type { AssetPath } from '@/assets/images';
-import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { appSettings } from '@/config/AppSettings';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { share } from '@/platform/share';
@@ -14,7 +14,7 @@ import { AppColors, AppFonts } from '@/util/AppColors';
 import { checkConnectivity, showToast } from '@/util/checkConnectivity';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
-import { useTr } from '@/util/translate';
+import { announceShare } from '@/util/shareNotice';
 import { useUnits } from '@/util/useUnits';
 
 /** The public store address of this app. */
@@ -46,7 +46,6 @@ interface Entry {
 
 /** Share the app, rate it, read the privacy policy, change the language. */
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
-  const tr = useTr();
   const u = useUnits();
   const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
@@ -63,7 +62,12 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
       unpress: 'assets/image/setting_screen/share_unpress.png',
       press: 'assets/image/setting_screen/share_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      onTap: () => void share.shareText(storeAddress()).catch(() => undefined),
+      // A browser without a share sheet copies the address; the notice says so.
+      onTap: () =>
+        void share
+          .shareText(storeAddress())
+          .then(announceShare)
+          .catch(() => undefined),
     },
     {
       label: 'Rate app',
@@ -100,12 +104,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   return (
     <ScreenFrame picture="assets/image/home_screen/main_bg.png" pictureInSafeArea>
       <ScrollView>
-        <View style={[styles.header, { gap: u.wu(20) }]}>
-          <BackButton onTap={() => navigation.goBack()} />
-          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
-            {tr('Setting')}
-          </Text>
-        </View>
+        <ScreenHeader title="Setting" onBack={() => navigation.goBack()} />
         <View style={{ height: u.sh(0.025) }} />
         {entries.map((entry) => (
           <View key={entry.label} style={{ marginHorizontal: u.wu(15), marginTop: u.wu(5), marginBottom: u.sh(0.01) }}>
@@ -130,8 +129,3 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  title: { fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor, textAlign: 'center' },
-});

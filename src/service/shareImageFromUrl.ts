@@ -1,5 +1,7 @@
 import { files } from '@/platform/files';
 import { share } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share.types';
+import { announceShare } from '@/util/shareNotice';
 
 import { downloadImage } from './GenerationService';
 
@@ -13,10 +15,13 @@ function shareStamp(): number {
 
 /**
  * Downloads the image into "SharedImage_<ms>.png" in the temporary directory and offers that one
- * file on the share sheet; completes when the sheet returns. Any failure rejects.
+ * file on the share sheet; completes when the sheet returns. Where the platform could only download
+ * the file, a notice says so. Any failure rejects.
  */
-export async function shareImageFromUrl(url: string): Promise<void> {
+export async function shareImageFromUrl(url: string): Promise<ShareOutcome> {
   const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
   await files.writeBytes(path, await downloadImage(url));
-  await share.shareFile(path);
+  const outcome = await share.shareFile(path);
+  announceShare(outcome);
+  return outcome;
 }
