@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 /** A small drawn body photo (JPEG) of our own, for the gallery picker. */
@@ -28,3 +29,9 @@ export const WEB_SHARE = `(() => {
     window.shared.push(data.files ? data.files.map((f) => f.name + ' ' + f.type + ' ' + f.size) : data.text);
   };
 })();`;
+
+/** What the share sheet of `WEB_SHARE` was given, once it was given something. */
+export async function sharedSoFar(page: Page): Promise<unknown[]> {
+  await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
+  return page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+}

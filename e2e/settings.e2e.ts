@@ -1,4 +1,4 @@
-import { WEB_SHARE } from './fixtures';
+import { sharedSoFar, WEB_SHARE } from './fixtures';
 import { button, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
 
 const STORE_ADDRESS = `${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
@@ -50,8 +50,7 @@ describe('settings', () => {
     await page.goto(appUrl);
     await tap(page, 'Settings');
     await tap(page, 'Share app');
-    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
-    expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([STORE_ADDRESS]);
+    expect(await sharedSoFar(page)).toEqual([STORE_ADDRESS]);
     await page.waitForTimeout(500);
     await expect(text(page, 'Link copied').count()).resolves.toBe(0);
   });

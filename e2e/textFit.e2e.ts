@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -18,28 +18,12 @@ import {
   type AppSession,
 } from './support';
 
-// Every locale of the catalogue, in its order.
-const LOCALES = [
-  'en_US',
-  'hi_IN',
-  'sp_SP',
-  'fr_FR',
-  'ar_AR',
-  'gm_DE',
-  'id_ID',
-  'jp_JP',
-  'po_PT',
-  'pu_PA',
-  'ru_RU',
-  'nl_NL',
-  'it_IT',
-  'th_TH',
-  'ms_MY',
-  'tr_TR',
-  'vi_VN',
-  'zh_CN',
-  'ko_KO',
-] as const;
+const LOCALE_DIR = join(__dirname, '..', 'src', 'util', 'locales');
+// Every locale of the catalogue, English first.
+const LOCALES = readdirSync(LOCALE_DIR)
+  .filter((f) => f.endsWith('.json'))
+  .map((f) => f.slice(0, -'.json'.length))
+  .sort((a, b) => Number(b === 'en_US') - Number(a === 'en_US') || a.localeCompare(b));
 
 const SIZES = [
   { name: '360x740', width: 360, height: 740 },
@@ -50,8 +34,7 @@ const FOLDER = join(SCREENSHOTS, 'fit');
 mkdirSync(FOLDER, { recursive: true });
 
 type Catalogue = Record<string, string>;
-const catalogue = (locale: string): Catalogue =>
-  JSON.parse(readFileSync(join(__dirname, '..', 'src', 'util', 'locales', `${locale}.json`), 'utf8'));
+const catalogue = (locale: string): Catalogue => JSON.parse(readFileSync(join(LOCALE_DIR, `${locale}.json`), 'utf8'));
 
 /**
  * Every screen in every language at both window sizes: each text fits its box (no cut, no
@@ -77,7 +60,7 @@ describe('every text fits, in every language', () => {
   async function look(page: Page, locale: string, stop: string, findings: Finding[]): Promise<void> {
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(300);
       findings.push(...(await inspectScreen(page, `${locale} ${size.name} ${stop}`)));
       await page.screenshot({ path: join(FOLDER, `${locale}-${size.name}-${stop}.png`) });
     }
@@ -146,9 +129,10 @@ describe('every text fits, in every language', () => {
     await tap(page, t['Men Muscle']);
     await text(page, t['Men Muscle Filter']).waitFor();
     await stop('08-men-presets');
+    // One upload follows: of the stored photo as the screen opens, or of the first one picked.
+    const confirmsBefore = control.requests.filter((r) => r.kind === 'confirm' && r.status === 200).length;
     await tap(page, 'Men preset 1');
     await text(page, t['Picture Of Your Body To Upload']).waitFor();
-    const confirmsBefore = control.requests.filter((r) => r.kind === 'confirm' && r.status === 200).length;
     await tap(page, 'Add photo');
     await text(page, t['Upload Image Suggestion']).waitFor();
     await stop('09-upload-suggestion');

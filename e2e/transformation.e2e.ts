@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { makeBodyPhoto, WEB_SHARE } from './fixtures';
+import { makeBodyPhoto, sharedSoFar, WEB_SHARE } from './fixtures';
 import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
@@ -19,6 +19,16 @@ async function pickAndUpload(session: AppSession, photo: string): Promise<void> 
   await addPhoto(page, photo);
   await button(page, 'Create Muscle').waitFor();
   await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
+}
+
+/** From home, the first men's preset with a new photo, to the result on the preview. */
+async function makeResult(session: AppSession, photo: string): Promise<void> {
+  const { page } = session;
+  await tap(page, 'Men Muscle');
+  await tap(page, 'Men preset 1');
+  await pickAndUpload(session, photo);
+  await tap(page, 'Create Muscle');
+  await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
 }
 
 /** In the viewer a plain wheel leaves the picture's size alone; ctrl + wheel (a trackpad pinch) zooms it. */
@@ -110,16 +120,10 @@ describe('transformation', () => {
     await page.goto(appUrl);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 1');
-    await pickAndUpload(session, photo);
-    await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await makeResult(session, photo);
 
     await tap(page, 'Share');
-    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
-    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
-    expect(shared).toEqual([[expect.stringMatching(/^SharedImage_\d{13}\.png image\/png [1-9]\d*$/)]]);
+    expect(await sharedSoFar(page)).toEqual([[expect.stringMatching(/^SharedImage_\d{13}\.png image\/png [1-9]\d*$/)]]);
     await page.waitForTimeout(500);
     expect(downloads).toEqual([]);
     await expect(text(page, 'Image downloaded').count()).resolves.toBe(0);
@@ -128,11 +132,7 @@ describe('transformation', () => {
   it('keeps a second result in My Creation, where the viewer deletes it and returns home', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 800 });
     const { page } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 1');
-    await pickAndUpload(session, photo);
-    await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await makeResult(session, photo);
     // The preview's own back control keeps the result, which stays stored.
     await tap(page, 'Back');
     await tap(page, 'Back');

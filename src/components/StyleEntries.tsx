@@ -26,6 +26,16 @@ const titleStyle = (points: number): TextStyle => ({
   fontFamily: AppFonts.interRegular,
   color: AppColors.homeHeadColor,
 });
+/** What every card's texts share: left-aligned from the same edge, keeping their colours when pressed. */
+const cardTexts = {
+  subTextStyle,
+  textAlign: 'left',
+  subTextAlign: 'left',
+  pressTextColor: AppColors.homeHeadColor,
+  subPressTextColor: AppColors.mutedTextColor,
+  textLeft: TEXT_LEFT,
+  subTextLeft: TEXT_LEFT,
+} as const;
 
 interface CardProps {
   unpressImage: AssetPath;
@@ -48,16 +58,10 @@ function PresetCard({ title, subText, ...images }: CardProps) {
       imageHeight={u.sh(0.16)}
       text={tr(title)}
       subText={tr(subText)}
+      {...cardTexts}
       textStyle={titleStyle(18)}
-      subTextStyle={subTextStyle}
-      textAlign="left"
-      subTextAlign="left"
-      pressTextColor={AppColors.homeHeadColor}
-      subPressTextColor={AppColors.mutedTextColor}
-      textLeft={TEXT_LEFT}
       textTop={30}
       textWidth={Math.min(200, room)}
-      subTextLeft={TEXT_LEFT}
       subTextTop={58}
       subTextWidth={room}
       subTextMaxLines={2}
@@ -105,16 +109,10 @@ export function CreationEntry({ onTap }: { onTap: () => void }) {
       imageHeight={u.sh(0.09)}
       text={tr('My Creation')}
       subText={tr('Creations that i have made')}
+      {...cardTexts}
       textStyle={titleStyle(16)}
-      subTextStyle={subTextStyle}
-      textAlign="left"
-      subTextAlign="left"
-      pressTextColor={AppColors.homeHeadColor}
-      subPressTextColor={AppColors.mutedTextColor}
-      textLeft={TEXT_LEFT}
       textTop={14}
       textWidth={Math.min(200, textRoom(0.71))}
-      subTextLeft={TEXT_LEFT}
       subTextTop={37}
       subTextWidth={Math.min(200, textRoom(0.71))}
       subTextMaxLines={1}
