@@ -8,7 +8,9 @@ const platformOnly = [
   '@react-native-community/netinfo',
   '@react-native-firebase/app',
   '@react-native-firebase/remote-config',
+  'expo/fetch',
   'expo-file-system',
+  'expo-image-manipulator',
   'expo-image-picker',
   'expo-navigation-bar',
   'expo-screen-orientation',
@@ -20,10 +22,48 @@ const platformOnly = [
   'better-sqlite3',
 ];
 
+// Wrappers that the rest of the tree goes through instead of what they wrap.
+const wrapped = [
+  { name: '@/platform/preferences', message: 'Use prefs from @/state/prefs: each key has its own value type.' },
+  { name: '@/ads/adState', message: 'Use @/ads/AdsVariable, which carries the paced-tap entry point.' },
+];
+
+/** The restricted-import rule for app files; screens may take only types from the platform layer. */
+function restrictedImports({ screens = false, insideAds = false } = {}) {
+  return [
+    'error',
+    {
+      paths: [
+        ...platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })),
+        ...wrapped.filter(({ name }) => !(insideAds && name === '@/ads/adState')),
+      ],
+      patterns: screens
+        ? [
+            {
+              group: ['@/platform/*', '**/platform/*'],
+              allowTypeImports: true,
+              message: 'Screens do no I/O: reach the platform through a controller, service or src/ads.',
+            },
+          ]
+        : [],
+    },
+  ];
+}
+
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', 'dist-e2e/*', 'dist-android/*', '.expo/*', 'e2e/screenshots/*', 'node_modules/*'] },
+  {
+    files: ['src/**/*.{js,ts,tsx}', 'tools/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}'],
+    settings: {
+      // Resolves the "@/" alias, so that the cycle check follows every import.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     rules: {
       'import/order': [
@@ -40,14 +80,33 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Tests may reach the store's own test double to clear it.
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    // Tests may reach the store's own test double to clear it; the wrappers reach what they wrap.
+    ignores: ['src/platform/**', 'src/state/prefs.ts', 'src/ads/**', ...testFiles],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        { paths: platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })) },
+        {
+          selector: "CallExpression[callee.object.name='navigation'][callee.property.name='push']",
+          message: 'Push with pushScreen from @/navigation/navigationRef: it drops a second push of the screen on top.',
+        },
       ],
     },
+  },
+  {
+    files: ['src/ads/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ insideAds: true }) },
+  },
+  {
+    files: ['src/screen/**/*.{ts,tsx}'],
+    // Test helpers drive the platform fakes.
+    ignores: [...testFiles, 'src/screen/**/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ screens: true }) },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.node.setup.js', 'e2e/**', 'tools/**'],

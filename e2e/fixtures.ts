@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,4 +34,20 @@ export const WEB_SHARE = `(() => {
 export async function sharedSoFar(page: Page): Promise<unknown[]> {
   await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
   return page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+}
+
+/** A text file named like a photo. */
+export function makeTextCalledJpg(name = 'notes.jpg'): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'photo-')), name);
+  writeFileSync(path, 'Shopping list: eggs, oats, spinach.\n');
+  return path;
+}
+
+/** A real PNG of the given size. */
+export async function makePng(width: number, height: number, name = 'tiny.png'): Promise<string> {
+  const path = join(mkdtempSync(join(tmpdir(), 'photo-')), name);
+  await sharp({ create: { width, height, channels: 3, background: '#8fa3ad' } })
+    .png()
+    .toFile(path);
+  return path;
 }

@@ -187,3 +187,20 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   }
   await page.mouse.up();
 }
+
+/** Adds a photo on the photo selection screen: the suggestion sheet, Continue, then the file chooser. */
+export async function addPhoto(page: Page, photo: string): Promise<void> {
+  await tap(page, 'Add photo');
+  await text(page, 'Upload Image Suggestion').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, 'Continue');
+  await (await chooser).setFiles(photo);
+}
+
+/** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
+export async function pickAndUpload(session: AppSession, photo: string): Promise<void> {
+  const { page, control } = session;
+  await addPhoto(page, photo);
+  await button(page, 'Create Muscle').waitFor();
+  await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
+}

@@ -1,25 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto, sharedSoFar, WEB_SHARE } from './fixtures';
-import { button, closeBrowser, openApp, screenshot, tap, text, labelled, waitUntil, type AppSession } from './support';
+import {
+  button,
+  closeBrowser,
+  openApp,
+  pickAndUpload,
+  screenshot,
+  tap,
+  text,
+  labelled,
+  waitUntil,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
-
-async function addPhoto(page: Page, photo: string): Promise<void> {
-  await tap(page, 'Add photo');
-  await text(page, 'Upload Image Suggestion').waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, 'Continue');
-  await (await chooser).setFiles(photo);
-}
-
-/** Picks a photo on the preset's selection screen and waits for its upload to be confirmed. */
-async function pickAndUpload(session: AppSession, photo: string): Promise<void> {
-  const { page, control } = session;
-  await addPhoto(page, photo);
-  await button(page, 'Create Muscle').waitFor();
-  await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
-}
 
 /** From home, the first men's preset with a new photo, to the result on the preview. */
 async function makeResult(session: AppSession, photo: string): Promise<void> {
@@ -174,7 +169,7 @@ describe('transformation', () => {
     expect(body.inputs.find((i) => i.field === 'denoise')?.val).toBe(0.5);
   });
 
-  it("keeps the result after the preview's back control but clears it after the browser's back", async () => {
+  it("keeps the result after the preview's back control, and still opens the next generation on its processing view", async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page } = session;
     await tap(page, 'Men Muscle');
@@ -185,8 +180,13 @@ describe('transformation', () => {
     await tap(page, 'Back');
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
-    // The earlier result is on show at once, until the new one replaces it.
-    await labelled(page, 'Result image').waitFor({ timeout: 1_000 });
+    // A new generation never opens on the one before.
+    await page
+      .getByText(/Processing your transformation/)
+      .filter({ visible: true })
+      .waitFor({ timeout: 1_000 });
+    await expect(button(page, 'Delete').count()).resolves.toBe(0);
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
     await page.goBack();
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
@@ -207,5 +207,33 @@ describe('transformation', () => {
     await tap(page, 'Create Muscle');
     await text(page, 'Please Contact To App Developer').waitFor({ timeout: 30_000 });
     await text(page, 'Muscle Filter').waitFor();
+  });
+
+  it('a double tap on a preset tile opens one photo selection: back returns to the presets, and a transformation still works', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
+    const { page } = session;
+    await tap(page, 'Men Muscle');
+    await text(page, 'Men Muscle Filter').waitFor();
+    // Both taps reach the tile before the app has drawn anything in between.
+    await button(page, 'Men preset 1')
+      .first()
+      .evaluate((tile) => {
+        (tile as HTMLElement).click();
+        (tile as HTMLElement).click();
+      });
+    await text(page, 'Picture Of Your Body To Upload').waitFor();
+    await page.waitForTimeout(500);
+
+    await tap(page, 'Back');
+    await text(page, 'Men Muscle Filter').waitFor();
+    await page.waitForTimeout(500);
+    await expect(text(page, 'Picture Of Your Body To Upload').count()).resolves.toBe(0);
+    await expect(text(page, 'Men Muscle Filter').count()).resolves.toBe(1);
+
+    await tap(page, 'Men preset 1');
+    await pickAndUpload(session, photo);
+    await tap(page, 'Create Muscle');
+    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'double-tap-result');
   });
 });

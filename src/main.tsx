@@ -10,15 +10,16 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
-import { preferences } from '@/platform/preferences';
 import { systemChrome } from '@/platform/systemChrome';
 import { ToastHost } from '@/platform/toast';
-import { setIsFirstTime } from '@/state/isFirstTime';
+import { loadIsFirstTime } from '@/state/isFirstTime';
+import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
+import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -30,10 +31,10 @@ export async function bootstrap(): Promise<void> {
     // The SDK's initialisation status is not inspected.
   }
   await systemChrome.setBarColors(AppColors.appBgColor);
-  const languageCode = await preferences.getString(PreferenceKeys.languageCode);
-  const countryCode = await preferences.getString(PreferenceKeys.countryCode);
+  const { languageCode, countryCode } = await readStoredLanguage();
   setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
-  setIsFirstTime((await preferences.getBool(PreferenceKeys.isFirstTime)) ?? false);
+  followDeviceLocale();
+  await loadIsFirstTime();
   systemChrome.forceLeftToRight();
   await systemChrome.lockPortrait();
 }
@@ -56,10 +57,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
-          <AppNavigator />
-          <LoadingScreenHost />
-          <AdsHost />
-          <ToastHost />
+          <AppErrorBoundary>
+            <AppNavigator />
+            <LoadingScreenHost />
+            <AdsHost />
+            <ToastHost />
+          </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -3,10 +3,9 @@ import type { FullScreenAd, NativeAd, NativeFactoryId } from '@/platform/ads.typ
 import { Rx } from '@/state/Rx';
 import { LoadingScreen } from '@/util/LoadingScreen';
 
-import { AdsVariable } from './AdsVariable';
+import { AdsVariable } from './adState';
 import { describeAd, describeError } from './adText';
-import { AppLifecycleReactor } from './AppLifecycleReactor';
-import { AppOpenAdManager } from './AppOpenAdManager';
+import { loadAppOpenAdInBackground } from './AppLifecycleReactor';
 
 /** A ready interstitial waits this long under the overlay before it shows. */
 const READY_AD_DELAY_MS = 500;
@@ -56,6 +55,17 @@ interface NativePlacement {
   clearsLoadedMark: boolean;
   own: () => NativeAd | null;
   setOwn: (ad: NativeAd) => void;
+}
+
+/**
+ * The one entry point of paced taps (`AdsVariable.onShowAds`): every click-th tap shows an
+ * interstitial before its action, the others act at once. A divisor below 1 never shows one.
+ */
+export function onShowAds(action: () => void): void {
+  const divisor = AdsVariable.click;
+  if (divisor >= 1 && AdsVariable.clickCount % divisor === 0) AdsLoadUtil.showInterstitial(action);
+  else action();
+  AdsVariable.clickCount += 1;
 }
 
 /** Interstitials, start-up ads, resume app-open loads and the native placements' loaders. */
@@ -162,10 +172,7 @@ export class AdsLoadUtil {
 
   /** Background-time load, with a fresh reactor that now receives the app-state events. */
   static loadAppOpenAd(): void {
-    console.log('Load from BG...');
-    const manager = new AppOpenAdManager();
-    manager.loadAd(AdsVariable.appOpenAds);
-    new AppLifecycleReactor(manager).listenToAppStateChanges();
+    loadAppOpenAdInBackground();
   }
 
   // ---- Start-up full-screen ads ----

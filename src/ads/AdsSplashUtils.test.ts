@@ -7,7 +7,8 @@ import { remoteConfigState, resetRemoteConfigFake } from '@/platform/fakes/remot
 import { preferences } from '@/platform/preferences';
 
 import { AdsSplashUtils, REMOTE_PARAMETER } from './AdsSplashUtils';
-import { AD_SETTING_DEFAULTS, AdsVariable } from './AdsVariable';
+import { AdsVariable } from './AdsVariable';
+import { resetAdsState } from './testing/resetAdsState';
 
 const FULL_DOC = {
   facebookId: 'fb-id',
@@ -52,7 +53,7 @@ beforeEach(async () => {
   simulatedAds.reset();
   setConnectionKinds(['wifi']);
   channelCalls.length = 0;
-  Object.assign(AdsVariable, { ...AD_SETTING_DEFAULTS, facebookId: null, facebookToken: null });
+  resetAdsState();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -83,7 +84,7 @@ describe('offline start', () => {
     serve(FULL_DOC);
     await run().done;
     await settle();
-    Object.assign(AdsVariable, AD_SETTING_DEFAULTS);
+    resetAdsState();
     setConnectionKinds(['none']);
     await run().done;
     expect(AdsVariable.headerTextColor).toBe('111111');

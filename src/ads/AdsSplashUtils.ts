@@ -1,11 +1,11 @@
 import { adsSdk } from '@/platform/ads';
 import { nativeChannels } from '@/platform/nativeChannels';
-import { preferences } from '@/platform/preferences';
 import { remoteConfig } from '@/platform/remoteConfig';
+import { prefs } from '@/state/prefs';
 import { checkConnectivity } from '@/util/checkConnectivity';
 
 import { AdsLoadUtil } from './AdsLoadUtil';
-import { AD_SETTING_DEFAULTS, AdsVariable } from './AdsVariable';
+import { AD_SETTING_DEFAULTS, AdsVariable } from './adState';
 
 export const REMOTE_PARAMETER = 'com_qoru_ai_brondex_torvix_androidV4';
 export const FETCH_TIMEOUT_MS = 60_000;
@@ -93,14 +93,13 @@ export class AdsSplashUtils {
 
   private async _loadCachedLayer(): Promise<void> {
     for (const key of UNIT_KEYS) {
-      AdsVariable[key] = (await preferences.getString(key)) ?? AD_SETTING_DEFAULTS[key];
+      AdsVariable[key] = (await prefs.get(key)) ?? AD_SETTING_DEFAULTS[key];
     }
-    AdsVariable.click = (await preferences.getInt('click')) ?? AD_SETTING_DEFAULTS.click;
+    AdsVariable.click = (await prefs.get('click')) ?? AD_SETTING_DEFAULTS.click;
     for (const key of COLOUR_KEYS) {
-      AdsVariable[key] = (await preferences.getString(key)) ?? AD_SETTING_DEFAULTS[key];
+      AdsVariable[key] = (await prefs.get(key)) ?? AD_SETTING_DEFAULTS[key];
     }
-    AdsVariable.showOpenAdInSplash =
-      (await preferences.getBool('showOpenAdInSplash')) ?? AD_SETTING_DEFAULTS.showOpenAdInSplash;
+    AdsVariable.showOpenAdInSplash = (await prefs.get('showOpenAdInSplash')) ?? AD_SETTING_DEFAULTS.showOpenAdInSplash;
   }
 
   private _decode(text: string): Doc {
@@ -144,10 +143,10 @@ export class AdsSplashUtils {
   private _writeBack(doc: Doc): void {
     const fireAndForget = (p: Promise<void>) => p.catch((e: unknown) => console.log('Exception is ' + String(e)));
     (['nativeBGColor', 'btnBgColor', 'btnTextColor', 'bodyTextColor', 'headerTextColor'] as const).forEach((key) =>
-      fireAndForget(preferences.setString(key, has(doc, key) ? textForm(doc[key]) : AD_SETTING_DEFAULTS[key])),
+      fireAndForget(prefs.set(key, has(doc, key) ? textForm(doc[key]) : AD_SETTING_DEFAULTS[key])),
     );
     (['facebookId', 'facebookToken'] as const).forEach((key) => {
-      if (has(doc, key)) fireAndForget(preferences.setString(key, textForm(doc[key])));
+      if (has(doc, key)) fireAndForget(prefs.set(key, textForm(doc[key])));
     });
     (
       [
@@ -160,17 +159,12 @@ export class AdsSplashUtils {
         'nativeFullIntro',
         'interPreLoad',
       ] as const
-    ).forEach((key) =>
-      fireAndForget(preferences.setString(key, has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key])),
+    ).forEach((key) => fireAndForget(prefs.set(key, has(doc, key) ? requireText(doc, key) : AD_SETTING_DEFAULTS[key])));
+    fireAndForget(
+      prefs.set('click', has(doc, 'click') ? parseClick(requireText(doc, 'click')) : AD_SETTING_DEFAULTS.click),
     );
     fireAndForget(
-      preferences.setInt(
-        'click',
-        has(doc, 'click') ? parseClick(requireText(doc, 'click')) : AD_SETTING_DEFAULTS.click,
-      ),
-    );
-    fireAndForget(
-      preferences.setBool(
+      prefs.set(
         'showOpenAdInSplash',
         has(doc, 'showOpenAdInSplash')
           ? parseBool(requireText(doc, 'showOpenAdInSplash'))

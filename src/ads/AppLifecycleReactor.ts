@@ -1,9 +1,8 @@
 import { adsSdk } from '@/platform/ads';
 import type { AppStateEvent } from '@/platform/appState.types';
 
-import { AdsLoadUtil } from './AdsLoadUtil';
-import { AdsVariable } from './AdsVariable';
-import type { AppOpenAdManager } from './AppOpenAdManager';
+import { AdsVariable } from './adState';
+import { AppOpenAdManager } from './AppOpenAdManager';
 
 /** One registration for the app's foreground and background events, driving its manager. */
 export class AppLifecycleReactor {
@@ -26,7 +25,22 @@ export class AppLifecycleReactor {
     }
     if (!AdsVariable.appOpenAd) {
       console.log('AD NOT AVAILABLE');
-      AdsLoadUtil.loadAppOpenAd();
+      loadAppOpenAdInBackground();
     }
   }
+}
+
+/** Registers a reactor for the manager; from now on it handles the app's returns to the foreground. */
+export function startAppOpenAdsOnResume(manager: AppOpenAdManager = new AppOpenAdManager()): AppLifecycleReactor {
+  const reactor = new AppLifecycleReactor(manager);
+  reactor.listenToAppStateChanges();
+  return reactor;
+}
+
+/** `AdsLoadUtil.loadAppOpenAd`: a background-time load, with a fresh reactor that now receives the events. */
+export function loadAppOpenAdInBackground(): void {
+  console.log('Load from BG...');
+  const manager = new AppOpenAdManager();
+  manager.loadAd(AdsVariable.appOpenAds);
+  startAppOpenAdsOnResume(manager);
 }

@@ -12,6 +12,7 @@ import { EmptyScreen } from '@/screen/EmptyScreen';
 import { AdsVariable } from './AdsVariable';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
+import { resetAdsState } from './testing/resetAdsState';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Home = () => <Text>Home</Text>;
@@ -45,7 +46,7 @@ function register(): AppOpenAdManager {
 beforeEach(() => {
   jest.useFakeTimers();
   simulatedAds.reset();
-  Object.assign(AdsVariable, { appOpenAds: 'sim-open', appOpenAd: null, isShowingAppOpenAd: false });
+  resetAdsState({ appOpenAds: 'sim-open' });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
   renderStack();

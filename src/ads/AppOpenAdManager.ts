@@ -2,7 +2,7 @@ import { currentRouteName, goBack, push } from '@/navigation/navigationRef';
 import { adsSdk } from '@/platform/ads';
 import type { FullScreenAd } from '@/platform/ads.types';
 
-import { AdsVariable } from './AdsVariable';
+import { AdsVariable } from './adState';
 import { describeAd, describeError } from './adText';
 
 /** Loads and shows the app-open ad shared by every screen (held in `AdsVariable.appOpenAd`). */

@@ -17,33 +17,19 @@ import {
   NativeAdsWidget,
   type NativeAdsWidgetProps,
 } from './NativeAdsWidgets';
+import { resetAdsState } from './testing/resetAdsState';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const window = Dimensions.get('window');
 const wu = window.width / 360;
 const css = (hex: string) => new HexColor(hex).toCss();
-const MARKS = [
-  AdsLoadUtil.isNativeLanguageAdLoaded,
-  AdsLoadUtil.isNativeLanguageAdFailed,
-  AdsLoadUtil.isNativeLanguageAdLoadedTwo,
-  AdsLoadUtil.isNativeLanguageAdFailedTwo,
-  AdsLoadUtil.isSmallNativeIntroAdLoaded,
-  AdsLoadUtil.isSmallNativeIntroAdFailed,
-  AdsLoadUtil.isNativeAdLoaded,
-  AdsLoadUtil.isNativeAdFailed,
-];
 let logs: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   simulatedAds.reset();
   setConnectionKinds(['wifi']);
-  MARKS.forEach((mark) => (mark.value = false));
-  Object.assign(AdsVariable, {
-    nativeBGColor: AD_SETTING_DEFAULTS.nativeBGColor,
-    headerTextColor: AD_SETTING_DEFAULTS.headerTextColor,
-    btnBgColor: AD_SETTING_DEFAULTS.btnBgColor,
-  });
+  resetAdsState();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
 });

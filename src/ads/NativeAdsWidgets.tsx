@@ -10,7 +10,7 @@ import { ShimmerBigNative, ShimmerSmallNative } from '@/util/Shimmer';
 import { useUnits } from '@/util/useUnits';
 
 import { AdsLoadUtil } from './AdsLoadUtil';
-import { AD_SETTING_DEFAULTS, AdsVariable } from './AdsVariable';
+import { AD_SETTING_DEFAULTS, AdsVariable } from './adState';
 
 export interface NativeAdsWidgetProps {
   /**

@@ -3,6 +3,7 @@ import { LoadingScreen } from '@/util/LoadingScreen';
 
 import { AdsLoadUtil } from './AdsLoadUtil';
 import { AdsVariable } from './AdsVariable';
+import { resetAdsState } from './testing/resetAdsState';
 
 /** Moves the clock a millisecond at a time, so that work queued by a timer sees that timer's time. */
 async function advance(ms: number) {
@@ -20,14 +21,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   simulatedAds.reset();
   LoadingScreen.hide();
-  Object.assign(AdsVariable, {
-    click: 2,
-    clickCount: 0,
-    interPreLoad: 'sim-inter',
-    interstitialAd: null,
-    isInterstitialAdLoaded: false,
-    interstitialAdUnitId: '',
-  });
+  resetAdsState({ click: 2, interPreLoad: 'sim-inter' });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.join(' ')));
 });

@@ -2,6 +2,7 @@ import { simulatedAds } from '@/platform/fakes/ads';
 
 import { AdsLoadUtil } from './AdsLoadUtil';
 import { AdsVariable } from './AdsVariable';
+import { resetAdsState } from './testing/resetAdsState';
 
 /** Moves the clock a millisecond at a time, so that work queued by a timer sees that timer's time. */
 async function advance(ms: number) {
@@ -12,7 +13,7 @@ const PRELOAD_MS = 100;
 beforeEach(() => {
   jest.useFakeTimers();
   simulatedAds.reset();
-  Object.assign(AdsVariable, { interSplash: 'sim-splash-inter', interstitialAd: null, isInterstitialAdLoaded: false });
+  resetAdsState({ interSplash: 'sim-splash-inter' });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -1,4 +1,6 @@
 import { AdsVariable } from '@/ads/AdsVariable';
+import { pushScreen, type Pushable } from '@/navigation/navigationRef';
+import { nativeChannels } from '@/platform/nativeChannels';
 import { permissions } from '@/platform/permissions';
 import type { GalleryPermission } from '@/platform/permissions.types';
 import type { Lifecycle } from '@/state/DependencyRegistry';
@@ -8,9 +10,7 @@ import { showSnackbar, type SnackbarTone } from '@/util/Snackbar';
 type PresetScreen = 'ManMuscleScreen' | 'WomanMuscleScreen';
 
 /** What the flow needs of the screen's navigation. */
-export interface PresetNavigator {
-  push(route: PresetScreen): void;
-}
+export type PresetNavigator = Pushable;
 
 /** Android 10 (API 29) moved gallery reading from the storage permission to the photos one. */
 export function galleryPermissionFor(apiLevel: number | null): GalleryPermission {
@@ -30,6 +30,14 @@ export class HomeController implements Lifecycle {
   /** The same flow for the women's presets; only the denied notice looks different. */
   requestGalleryPermissionWomen(navigation: PresetNavigator): Promise<void> {
     return this._permissionFlow(navigation, 'WomanMuscleScreen', 'dim');
+  }
+
+  /** Tells the host code that the menu is open; not awaited, and its outcome is not used. */
+  setNotification(): void {
+    // The host side may have no handler for this; the menu does not depend on it.
+    void Promise.resolve()
+      .then(() => nativeChannels.invoke('notificationChannel', 'setNotification'))
+      .catch(() => undefined);
   }
 
   _showOpenSettingsDialog(): void {
@@ -90,6 +98,6 @@ export class HomeController implements Lifecycle {
   }
 
   private _open(navigation: PresetNavigator, target: PresetScreen): void {
-    AdsVariable.onShowAds(() => navigation.push(target));
+    AdsVariable.onShowAds(() => pushScreen(navigation, target));
   }
 }

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { configureAppSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { resetFilesFake } from '@/platform/fakes/files';
@@ -10,6 +11,8 @@ import { resetSqliteFake } from '@/platform/fakes/sqlite';
 import { shownToasts } from '@/platform/fakes/toast';
 
 import { ProfileScreenController } from './ProfileScreenController';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const PICTURE = Buffer.from(Array.from({ length: 70_000 }, (_, i) => (i * 37) & 0xff));
 let server: Server;
@@ -23,6 +26,9 @@ beforeAll(async () => {
     if (req.url === '/result.png') {
       res.writeHead(200, { 'Content-Type': 'image/png' });
       res.end(PICTURE);
+    } else if (req.url === '/redirect.png') {
+      res.writeHead(302, { Location: '/result.png' });
+      res.end();
     } else if (req.url === '/moved.png') {
       res.writeHead(203, { 'Content-Type': 'image/png' });
       res.end(PICTURE);
@@ -33,6 +39,8 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // Results come from the service, so the test server plays it.
+  configureAppSettings({ generationServiceBaseUrl: base });
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -106,10 +114,14 @@ describe('ProfileScreenController.shareImage', () => {
     expect(controller.isSharing.value).toBe(false);
   });
 
-  it.each<[string, string | null, () => void, number]>([
+  it.each<[string, string, () => void, number]>([
     ['a 404', '/missing.png', () => undefined, 0],
     ['a status other than 200', '/moved.png', () => undefined, 0],
-    ['an unreachable host', null, () => undefined, 0],
+    ['a redirect, even to a good image', '/redirect.png', () => undefined, 0],
+    ['an unreachable host', 'https://127.0.0.1:1/result.png', () => undefined, 0],
+    ["an address of the app's own files", 'file:///data/data/app/databases/image_database.db', () => undefined, 0],
+    ['a content address', 'content://media/external/images/media/1', () => undefined, 0],
+    ['another host over plain HTTP', 'http://localhost:1/result.png', () => undefined, 0],
     ['a share sheet that fails', '/result.png', () => void (shareState.failNext = true), 1],
   ])(
     '%s: the toast "Failed to share image.", the flag cleared, nothing shared',
@@ -117,12 +129,13 @@ describe('ProfileScreenController.shareImage', () => {
       arrange();
       const controller = new ProfileScreenController();
 
-      await controller.shareImage(path === null ? 'http://127.0.0.1:1/result.png' : base + path);
+      await controller.shareImage(path.includes(':') ? path : base + path);
 
       expect(shownToasts).toEqual(['Failed to share image.']);
       expect(shareState.files).toEqual([]);
       expect(controller.isSharing.value).toBe(false);
       expect(readdirSync(tempDir)).toHaveLength(filesWritten);
+      expect(seen.filter((r) => r.url === '/result.png')).toHaveLength(filesWritten);
     },
   );
 });

@@ -118,11 +118,16 @@ describe('a failed generation is always told', () => {
     ['apply answers 500', 'apply', { status: 500, body: { msg: 'busy' } }],
     ['apply answers 201', 'apply', { status: 201, body: { data: { id: 'task1' } } }],
     ['apply answers without an id', 'apply', { body: { data: {} } }],
+    ['apply answers an empty id', 'apply', { body: { data: { id: '' } } }],
+    ['apply answers with a redirect', 'apply', { status: 307, headers: { Location: 'http://127.0.0.1:9/apply' } }],
     ['apply answers no JSON', 'apply', { body: 'not json{' }],
     ['apply loses its connection', 'apply', { drop: true }],
     ['progress answers 500', 'progress', { status: 500, body: '' }],
     ['progress answers no JSON', 'progress', { body: '<html>' }],
     ['progress loses its connection', 'progress', { drop: true }],
+    ['progress answers with a redirect', 'progress', { status: 308, headers: { Location: 'http://127.0.0.1:9/p' } }],
+    ['the finished image is a file of the app', 'progress', finished([{ url: 'file:///data/data/app/files/a.png' }])],
+    ['the finished image is on another host over http', 'progress', finished([{ url: 'http://evil.example/r.png' }])],
     ['the finished task has no img_uris', 'progress', finished(undefined)],
     ['the finished task has a null url', 'progress', finished([{ url: null }])],
     ['the finished task has an empty url', 'progress', finished([{ url: '' }])],
@@ -167,24 +172,25 @@ describe('a failed generation is always told', () => {
   });
 
   it.each<['apply' | 'progress']>([['apply'], ['progress']])(
-    'a %s request that never answers fails at the 10-minute bound',
+    'a %s request that never answers fails at the 60 s request limit',
     async (kind) => {
       await readyWithPreset();
       const { controller, service } = world;
       service.answer(kind, () => ({ hang: true }));
 
-      // Not awaited: a hung apply keeps the call open until the bound.
+      // Not awaited: a hung apply keeps the call open until the limit.
       void controller.handleImageUploadComplete();
       await untilTimerArmed();
       await jest.advanceTimersByTimeAsync(5000);
       await until(() => service.of(kind).length === 1, `the ${kind} request`);
-      await jest.advanceTimersByTimeAsync(10 * 60 * 1000 - 1);
+      await jest.advanceTimersByTimeAsync(60_000 - 1);
       await idle();
       expect(controller.generationFailed.value).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      await until(() => controller.generationFailed.value, 'the failure at the bound');
+      await until(() => controller.generationFailed.value, 'the failure at the limit');
       expect(world.toasts).toEqual([NOTICE]);
       expect(await rows(world)).toEqual([]);
+      expect(service.of('progress')).toHaveLength(kind === 'apply' ? 0 : 1);
     },
   );
 
@@ -206,7 +212,7 @@ describe('a failed generation is always told', () => {
     expect(controller.resultImageUrl.value).toBe(service.resultUrl('task1'));
   });
 
-  it('an earlier generation failing later is told but does not mark the running one as failed', async () => {
+  it('an earlier generation failing while a newer one runs stays quiet', async () => {
     await readyWithPreset();
     const { controller, service } = world;
     service.answer('progress', (r, n) => {
@@ -219,7 +225,9 @@ describe('a failed generation is always told', () => {
 
     const second = controller.handleImageUploadComplete();
     await jest.advanceTimersByTimeAsync(2000);
-    await until(() => world.toasts.length === 1, 'the notice for task1');
+    await until(() => polls() === 2, 'the failing poll of task1');
+    await idle();
+    expect(world.toasts).toEqual([]);
     expect(controller.generationFailed.value).toBe(false);
 
     await jest.advanceTimersByTimeAsync(3000);
@@ -227,6 +235,50 @@ describe('a failed generation is always told', () => {
     await until(() => controller.savedImageId.value !== 0, 'the result of task2');
     expect(controller.resultImageUrl.value).toBe(service.resultUrl('task2'));
     expect(controller.generationFailed.value).toBe(false);
+    expect(world.toasts).toEqual([]);
+  });
+});
+
+describe('a new generation starts clean', () => {
+  it('starting it clears the result still on show, so the preview opens on the processing view', async () => {
+    await readyWithPreset();
+    const { controller, service } = world;
+    await createMuscle(world);
+    await until(() => controller.savedImageId.value !== 0, 'the first result');
+    expect(controller.resultImageUrl.value).toBe(service.resultUrl('task1'));
+
+    const again = controller.handleImageUploadComplete();
+    expect(controller.resultImageUrl.value).toBe('');
+    await untilTimerArmed();
+    await jest.advanceTimersByTimeAsync(5000);
+    await again;
+    await until(() => controller.resultImageUrl.value !== '', 'the second result');
+    expect(controller.resultImageUrl.value).toBe(service.resultUrl('task2'));
+  });
+
+  it("an older generation's result is stored but never shown over the newer one", async () => {
+    await readyWithPreset();
+    const { controller, service } = world;
+    // task1 is still running when task2 starts, and finishes while task2 runs.
+    service.answer('progress', (r, n) => (r.body.toString().includes('task1') && n > 1 ? undefined : pending));
+    await createMuscle(world);
+    await until(() => polls() === 1, 'the first poll of task1');
+    const second = controller.handleImageUploadComplete();
+    await untilTimerArmed();
+    await jest.advanceTimersByTimeAsync(2000);
+    for (let tries = 0; (await rows(world)).length === 0; tries++) {
+      if (tries > 100) throw new Error('the result of task1 was not stored');
+      await idle(10);
+    }
+
+    expect(await rows(world)).toEqual([{ id: expect.any(Number), imageUrl: service.resultUrl('task1') }]);
+    expect(controller.resultImageUrl.value).toBe('');
+    expect(controller.savedImageId.value).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(3000);
+    await second;
+    expect(controller.resultImageUrl.value).toBe('');
+    expect(world.toasts).toEqual([]);
   });
 });
 

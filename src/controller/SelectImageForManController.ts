@@ -3,7 +3,6 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
-import { preferences } from '@/platform/preferences';
 import {
   announcedFileName,
   applyGeneration,
@@ -14,11 +13,17 @@ import {
   requestPreSign,
   type GenerationSettings,
 } from '@/service/GenerationService';
+import type { ServiceLimits } from '@/service/guardedHttp';
 import { shareImageFromUrl } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
+import { ConnectivityService } from '@/util/ConnectivityService';
+import { tr } from '@/util/translate';
+
+import { photoProblem } from './photoChecks';
+import { UploadTracker } from './UploadTracker';
 
 const MAX_PHOTOS = 3;
 const PAUSE_BEFORE_APPLY_MS = 5000;
@@ -28,6 +33,11 @@ const POLL_TIME_LIMIT_MS = 10 * 60 * 1000;
 const HASH_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
 const SHARE_FAILED_NOTICE = 'Failed to share image.';
+
+export type { UploadState } from './UploadTracker';
+
+/** How a tap on "Create Muscle" ended. */
+export type CreateOutcome = 'started' | 'offline' | 'notUploaded' | 'ignored';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -51,6 +61,8 @@ const log = (line: string) => console.log(line);
 interface Photo {
   path: string;
   bytes: Uint8Array;
+  /** The confirm this upload sent, once it sent one. */
+  confirm?: Promise<void>;
 }
 
 /** A result put on show and the insert of its row. */
@@ -81,11 +93,21 @@ export class SelectImageForManController implements Lifecycle {
   readonly savedImageId = new Rx(0);
   readonly generationFailed = new Rx(false);
   readonly isSharing = new Rx(false);
+  private readonly _uploads = new UploadTracker();
+  /** Upload state per photo path; a photo without one has not been uploaded since the screen opened. */
+  readonly uploadStates = this._uploads.states;
+  /** From a tap on "Create Muscle" until its generation starts (or it ends without one). */
+  readonly isStarting = new Rx(false);
+  /** That tap is waiting for the selected photo's upload to end. */
+  readonly isWaitingForUpload = new Rx(false);
 
   // Confirmed service address per photo path, so a late confirm of another photo cannot stand in.
   private readonly _confirmed = new Map<string, string>();
   private _generation = 0;
   private _shown: ShownResult | null = null;
+
+  /** `limits` tightens the service's time and size bounds, for tests. */
+  constructor(private readonly _limits?: Partial<ServiceLimits>) {}
 
   onInit(): void {
     // In place before loading can assign the selection, so the stored photo is uploaded at once.
@@ -95,7 +117,7 @@ export class SelectImageForManController implements Lifecycle {
 
   private get _settings(): GenerationSettings {
     const { generationServiceBaseUrl, generationServiceToken } = appSettings();
-    return { generationServiceBaseUrl, generationServiceToken };
+    return { generationServiceBaseUrl, generationServiceToken, limits: this._limits };
   }
 
   private get _selectedPath(): string | undefined {
@@ -119,6 +141,17 @@ export class SelectImageForManController implements Lifecycle {
       return;
     }
     if (path === null) return;
+    const problem = await photoProblem(path);
+    if (problem) {
+      showToast(tr(problem));
+      return;
+    }
+    try {
+      await files.keep(path);
+    } catch (error) {
+      // Still usable while the app runs; only a later run will miss it.
+      log(`Error keeping image: ${String(error)}`);
+    }
     this.addImage(path);
     this.hasImage.value = true;
     this.selectedIndex.value = this.imageList.value.length - 1;
@@ -142,7 +175,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async saveImageList(): Promise<void> {
     try {
-      await preferences.setStringList(PreferenceKeys.savedImages, this.imageList.value);
+      await prefs.set('saved_images', this.imageList.value);
     } catch (error) {
       log(`Error saving images: ${String(error)}`);
     }
@@ -150,7 +183,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async saveSelectedImageIndex(): Promise<void> {
     try {
-      await preferences.setInt(PreferenceKeys.selectedImageIndex, this.selectedIndex.value);
+      await prefs.set('selected_image_index', this.selectedIndex.value);
     } catch (error) {
       log(`Error saving selected image: ${String(error)}`);
     }
@@ -158,7 +191,7 @@ export class SelectImageForManController implements Lifecycle {
 
   async loadImageList(): Promise<void> {
     try {
-      const paths = await preferences.getStringList(PreferenceKeys.savedImages);
+      const paths = await prefs.get('saved_images');
       if (paths !== null) {
         this.imageList.value = paths;
         if (paths.length > 0) this.hasImage.value = true;
@@ -172,7 +205,7 @@ export class SelectImageForManController implements Lifecycle {
   async loadSelectedImageIndex(): Promise<void> {
     let stored: number | null = null;
     try {
-      stored = await preferences.getInt(PreferenceKeys.selectedImageIndex);
+      stored = await prefs.get('selected_image_index');
     } catch (error) {
       log(`Error loading selected image: ${String(error)}`);
     }
@@ -187,16 +220,28 @@ export class SelectImageForManController implements Lifecycle {
   async uploadImage(): Promise<void> {
     const path = this._selectedPath;
     if (path === undefined) return;
+    this._uploads.started(path);
+    let photo: Photo | null = null;
     try {
       const bytes = await files.readBytes(path);
-      await this._uploadImageByPreSign(announcedFileName(path), bytes.length, this._generateUniqueHash(), {
-        path,
-        bytes,
-      });
+      photo = { path, bytes };
+      await this._uploadImageByPreSign(announcedFileName(path), bytes.length, this._generateUniqueHash(), photo);
     } catch (error) {
       // A missing or unreadable photo, or a malformed pre-sign answer, ends this upload only.
       log(`Error during image upload: ${String(error)}`);
     }
+    // An address confirmed earlier still serves when a later upload of the same photo fails.
+    const ended = () => this._uploads.ended(path, this._confirmed.has(path));
+    const confirm = photo?.confirm;
+    if (confirm) void confirm.finally(ended);
+    else ended();
+  }
+
+  /** A tap on the failed badge of the selected photo: uploads it again. */
+  retryUpload(): Promise<void> {
+    const path = this._selectedPath;
+    if (path === undefined || this._uploads.stateOf(path) !== 'failed') return Promise.resolve();
+    return this.uploadImage();
   }
 
   async _uploadImageByPreSign(fileName: string, fileSize: number, hash: string, photo: Photo): Promise<void> {
@@ -205,8 +250,8 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   async _putImageToUrl(preSign: string, fileId: string, photo: Photo): Promise<void> {
-    const uploaded = await putImage(preSign, photo.bytes);
-    if (uploaded && fileId !== '') void this.confirmImageUpload(fileId, photo.path);
+    const uploaded = await putImage(preSign, photo.bytes, this._limits);
+    if (uploaded && fileId !== '') photo.confirm = this.confirmImageUpload(fileId, photo.path);
   }
 
   async confirmImageUpload(fileId: string, photoPath: string): Promise<void> {
@@ -227,12 +272,41 @@ export class SelectImageForManController implements Lifecycle {
   // Generation: pause, apply, poll, store
 
   /**
-   * "Create Muscle": call only when `uploadedUrlOfSelected()` is not empty. Clears an earlier
-   * failure, waits 5 s and applies to the selected photo's address; completes after the apply.
+   * "Create Muscle". Further taps are ignored until this one has ended. Waits while the selected
+   * photo is still uploading; then starts the generation when that photo has a confirmed address.
+   * `stillWanted` is asked after the wait: the user may have left the screen meanwhile.
+   */
+  async createMuscle(stillWanted: () => boolean = () => true): Promise<CreateOutcome> {
+    if (this.isStarting.value) return 'ignored';
+    this.isStarting.value = true;
+    try {
+      if (!(await ConnectivityService.checkConnectivity())) return 'offline';
+      for (let path = this._selectedPath; path !== undefined && this._uploads.stateOf(path) === 'uploading';) {
+        this.isWaitingForUpload.value = true;
+        await this._uploads.settled(path);
+        path = this._selectedPath;
+      }
+      this.isWaitingForUpload.value = false;
+      if (!stillWanted()) return 'ignored';
+      if (this.uploadedUrlOfSelected() === '') return 'notUploaded';
+      void this.handleImageUploadComplete();
+      return 'started';
+    } finally {
+      this.isWaitingForUpload.value = false;
+      this.isStarting.value = false;
+    }
+  }
+
+  /**
+   * Call only when `uploadedUrlOfSelected()` is not empty. Clears the previous outcome (an earlier
+   * failure, a result still on show), waits 5 s and applies to the selected photo's address;
+   * completes after the apply.
    */
   async handleImageUploadComplete(): Promise<void> {
     const generation = ++this._generation;
     this.generationFailed.value = false;
+    // The preview opens on this generation, never on the one before.
+    this.resultImageUrl.value = '';
     const photo = this._selectedPath;
     await delay(PAUSE_BEFORE_APPLY_MS);
     // The same photo may have been confirmed again meanwhile; another photo's address never counts.
@@ -246,23 +320,13 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   async applyCreativityGeneration(imageUrl: string, generation = this._generation): Promise<void> {
-    // The service sets no time-out of its own; a request that never answers must not leave the
-    // preview waiting for ever.
-    const taskId = await beforeDeadline(
-      applyGeneration(this._settings, {
-        imageUrl,
-        tagText: this.tagText.value,
-        categories: this.categories.value,
-        threshold: this.threshold.value,
-        denoise: this.denoise.value,
-      }),
-      Date.now() + POLL_TIME_LIMIT_MS,
-    );
-    if (taskId === TIMED_OUT) {
-      log(`Error: The generation request did not answer within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
-      this._fail(generation);
-      return;
-    }
+    const taskId = await applyGeneration(this._settings, {
+      imageUrl,
+      tagText: this.tagText.value,
+      categories: this.categories.value,
+      threshold: this.threshold.value,
+      denoise: this.denoise.value,
+    });
     if (taskId === null) {
       this._fail(generation);
       return;
@@ -293,7 +357,7 @@ export class SelectImageForManController implements Lifecycle {
           this._fail(generation);
           return;
         }
-        await this._showAndStore(progress.imageUrl);
+        await this._showAndStore(progress.imageUrl, generation);
         return;
       }
       await delay(POLL_INTERVAL_MS);
@@ -305,17 +369,24 @@ export class SelectImageForManController implements Lifecycle {
     }
   }
 
-  // The user hears of every failed generation; only the latest one decides what the preview shows.
+  // Only the latest generation speaks: an older one failing while it runs would tell of the wrong one.
   private _fail(generation: number): void {
+    if (generation !== this._generation) return;
     showToast(GENERATION_FAILED_NOTICE);
-    if (generation === this._generation) this.generationFailed.value = true;
+    this.generationFailed.value = true;
   }
 
-  private async _showAndStore(imageUrl: string): Promise<void> {
+  /** Stores every finished result; shows only the latest generation's. */
+  private async _showAndStore(imageUrl: string, generation: number): Promise<void> {
+    const insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl }));
+    if (generation !== this._generation) {
+      await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
+      return;
+    }
     // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
     const shown: ShownResult = { rowId: null, insert: Promise.resolve(null) };
     this._shown = shown;
-    shown.insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl })).then(
+    shown.insert = insert.then(
       (id) => {
         shown.rowId = id;
         if (this._shown === shown) this.savedImageId.value = id;
@@ -336,7 +407,7 @@ export class SelectImageForManController implements Lifecycle {
     if (this.isSharing.value) return;
     this.isSharing.value = true;
     try {
-      await shareImageFromUrl(imageUrl);
+      await shareImageFromUrl(imageUrl, this._settings);
     } catch (error) {
       log(`Error sharing image: ${String(error)}`);
       showToast(SHARE_FAILED_NOTICE);

@@ -1,4 +1,10 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EmptyScreen } from '@/screen/EmptyScreen';
@@ -18,6 +24,7 @@ import { PrivacyPolicy } from '@/util/PrivacyPolicy';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './RootStackParamList';
+import { RouteGuard } from './RouteGuard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,11 +33,19 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#9E9E9E', background: AppColors.appBgColor },
 };
 
-// Browser history follows the stack, so the browser's back acts as the system back. A reload
-// always starts again at the splash.
+type PathState = Parameters<typeof getPathFromState>[0];
+const withoutParams = (state: PathState): PathState =>
+  ({ ...state, routes: state.routes.map((route) => ({ ...route, params: undefined })) }) as PathState;
+
+// Browser history follows the stack, so the browser's back acts as the system back. An address
+// (a reload, an opened link, a history entry from before a reload) never becomes the navigation
+// state: every launch starts at the splash, and no screen takes its parameters from an address.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getInitialURL: async () => null,
+  getStateFromPath: () => undefined,
+  // Route names only: photo addresses and prompts stay out of the address bar.
+  getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
   config: {
     screens: {
       SplashScreen: '',
@@ -61,6 +76,7 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
+        screenLayout={(props) => <RouteGuard {...props} />}
         screenOptions={{
           headerShown: false,
           animation: 'default',

@@ -18,5 +18,7 @@ export const files = {
     file.create();
     file.write(bytes);
   },
+  // The gallery's files already last; the app makes no copies of them.
+  keep: async (_path: string) => undefined,
   displayUri: async (path) => (new File(path).exists ? path : null),
 } satisfies FilesPort;

@@ -40,12 +40,11 @@ async function blobOf(path: string): Promise<Blob> {
   throw new Error(`File not found: ${path}`);
 }
 
-/** Keeps a file the user picked so that its path stays readable after a reload. */
-export async function importPickedFile(file: Blob, name: string): Promise<string> {
+/** Gives a file the user picked a path, readable for this page's life until `keep` stores it. */
+export function holdPickedFile(file: Blob, name: string): string {
   const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_') || 'photo.jpg';
   const path = `/picked/${Date.now()}-${safeName}`;
   memory.set(path, file);
-  await idb('readwrite', (s) => s.put(file, path));
   return path;
 }
 
@@ -62,6 +61,11 @@ export const files = {
     const old = objectUrls.get(path);
     if (old) URL.revokeObjectURL(old);
     objectUrls.delete(path);
+  },
+  keep: async (path) => {
+    const held = memory.get(path);
+    if (!held) throw new Error(`File not found: ${path}`);
+    await idb('readwrite', (s) => s.put(held, path));
   },
   displayUri: async (path) => {
     const known = objectUrls.get(path);

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import type { ImagePickerPort } from './imagePicker.types';
+import { rememberPickedSize } from './pickedImageSizes';
 
 export const imagePicker = {
   pickImage: async () => {
@@ -13,6 +14,8 @@ export const imagePicker = {
       exif: true,
     });
     if (result.canceled || result.assets.length === 0) return null;
-    return result.assets[0].uri;
+    const [asset] = result.assets;
+    rememberPickedSize(asset.uri, asset.width, asset.height);
+    return asset.uri;
   },
 } satisfies ImagePickerPort;

@@ -1,9 +1,9 @@
-import { importPickedFile } from './files.web';
+import { holdPickedFile } from './files.web';
 import type { ImagePickerPort } from './imagePicker.types';
 
 export const imagePicker = {
   pickImage: () =>
-    new Promise<string | null>((resolve, reject) => {
+    new Promise<string | null>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -13,7 +13,7 @@ export const imagePicker = {
         const file = input.files?.[0];
         done();
         if (!file) return resolve(null);
-        importPickedFile(file, file.name).then(resolve, reject);
+        resolve(holdPickedFile(file, file.name));
       });
       input.addEventListener('cancel', () => {
         done();

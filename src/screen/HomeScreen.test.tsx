@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { simulatedAds } from '@/platform/fakes/ads';
 import { emitAppState } from '@/platform/fakes/appState';
 import { channelCalls } from '@/platform/fakes/nativeChannels';
@@ -36,8 +37,7 @@ beforeEach(() => {
   simulatedAds.reset();
   channelCalls.length = 0;
   // Pacing that never shows an interstitial; the counter shows which taps went through it.
-  AdsVariable.click = 0;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,19 +1,18 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
 import { FittedText } from '@/components/FittedText';
 import { OpenSettingsDialog } from '@/components/OpenSettingsDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { CreationEntry, StyleEntries } from '@/components/StyleEntries';
 import { HomeController } from '@/controller/HomeController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { nativeChannels } from '@/platform/nativeChannels';
-import { useScreenController } from '@/state/DependencyRegistry';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
 import { SnackbarHost } from '@/util/Snackbar';
@@ -25,18 +24,14 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(HomeController, () => new HomeController());
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const opened = useRef(false);
+  useAppOpenAdOnResume();
 
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-    // The host side may have no handler for this; the menu does not depend on it.
-    void Promise.resolve()
-      .then(() => nativeChannels.invoke('notificationChannel', 'setNotification'))
-      .catch(() => undefined);
-  }, [appOpenAdManager]);
+    controller.setNotification();
+  }, [controller]);
 
   return (
     <ScreenFrame
@@ -56,7 +51,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             imageWidth={u.sw(0.1)}
             imageHeight={u.sh(0.05)}
             accessibilityLabel="Settings"
-            onTap={() => navigation.push('SettingScreen')}
+            onTap={() => pushScreen(navigation, 'SettingScreen')}
           />
         </View>
         <View style={styles.column}>
@@ -92,7 +87,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             onWomen={() => void controller.requestGalleryPermissionWomen(navigation)}
           />
           <View style={{ height: u.wu(10) }} />
-          <CreationEntry onTap={() => AdsVariable.onShowAds(() => navigation.push('ProfileScreen'))} />
+          <CreationEntry onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))} />
         </View>
       </View>
     </ScreenFrame>

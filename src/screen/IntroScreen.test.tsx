@@ -8,7 +8,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
-import { AD_SETTING_DEFAULTS, AdsVariable } from '@/ads/AdsVariable';
+import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { simulatedAds, SIMULATED_NATIVE_LOAD_MS } from '@/platform/fakes/ads';
@@ -85,22 +86,7 @@ beforeEach(async () => {
   simulatedAds.reset();
   setConnectionKinds(['wifi']);
   setActiveLocale(null);
-  Object.assign(AdsVariable, {
-    ...AD_SETTING_DEFAULTS,
-    nativeIntro: 'intro-small',
-    nativeFullIntro: '11',
-    nativeAdIntro: null,
-    nativeAdFullIntroScreen: null,
-    appOpenAd: null,
-  });
-  for (const mark of [
-    AdsLoadUtil.isSmallNativeIntroAdLoaded,
-    AdsLoadUtil.isSmallNativeIntroAdFailed,
-    AdsLoadUtil.isNativeAdLoaded,
-    AdsLoadUtil.isNativeAdFailed,
-  ]) {
-    mark.value = false;
-  }
+  resetAdsState({ nativeIntro: 'intro-small', nativeFullIntro: '11' });
 });
 
 afterEach(() => {

@@ -1,27 +1,23 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
 import { IntroScreenNativeAdsWidget } from '@/ads/NativeAdsWidgets';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
+import { useIntroScreenAds } from '@/ads/useOnboardingAds';
 import { img, type AssetPath } from '@/assets/images';
 import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { touchTarget } from '@/components/touchTarget';
 import { replaceStack } from '@/navigation/navigationRef';
-import { adsSdk } from '@/platform/ads';
-import { preferences } from '@/platform/preferences';
+import { recordFirstRunCompleted } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { IntroPager, type IntroPagerHandle } from './intro/IntroPager';
 import { PageNative, PageOne, PageThree, PageTwo } from './intro/IntroPages';
-import { loadAdSafely } from './intro/loadAdSafely';
 
 type PageKind = 'one' | 'two' | 'native' | 'three';
 
@@ -55,51 +51,22 @@ function pagerHeight(pages: readonly PageKind[], activePage: number): number {
 export function IntroScreen() {
   const tr = useTr();
   const u = useUnits();
-  const [pages, setPages] = useState<readonly PageKind[]>(FOUR_PAGES);
   const [activePage, setActivePage] = useState(0);
   const [isDoneHighlighted, setDoneHighlighted] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
   const pager = useRef<IntroPagerHandle>(null);
   const highlightTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useAppOpenAdOnResume({ afterFirstFrame: true });
+  // Four pages until the ads are settled, then three when no full-page ad is configured.
+  const adsSettled = useIntroScreenAds();
+  const pages = adsSettled && AdsVariable.nativeFullIntro === '11' ? THREE_PAGES : FOUR_PAGES;
 
   useEffect(() => {
-    let alive = true;
     const timers = highlightTimers.current;
-    const frame = requestAnimationFrame(() => {
-      new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-      void (async () => {
-        if (!AdsVariable.nativeAdIntro) {
-          const ad = await loadAdSafely(() => AdsLoadUtil.IntroScreenLoadNative(AdsVariable.nativeIntro));
-          if (!alive) {
-            if (ad) void adsSdk.dispose(ad);
-            return;
-          }
-          AdsVariable.nativeAdIntro = ad;
-          redraw();
-        }
-        if (!AdsVariable.nativeAdFullIntroScreen) {
-          // The full-page ad is kept for the whole run, even if the intro has gone meanwhile.
-          AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() =>
-            AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro),
-          );
-          if (!alive) return;
-          redraw();
-        }
-        if (alive) setPages(AdsVariable.nativeFullIntro === '11' ? THREE_PAGES : FOUR_PAGES);
-      })();
-    });
     return () => {
-      alive = false;
-      cancelAnimationFrame(frame);
       timers.forEach(clearTimeout);
       timers.clear();
-      const ad = AdsVariable.nativeAdIntro;
-      if (ad) void adsSdk.dispose(ad);
-      AdsVariable.nativeAdIntro = null;
-      AdsLoadUtil.isSmallNativeIntroAdLoaded.value = false;
     };
-  }, [appOpenAdManager]);
+  }, []);
 
   const isLastPage = activePage + 1 === pages.length;
   const isAdPage = pages[activePage] === 'native';
@@ -116,9 +83,7 @@ export function IntroScreen() {
       pager.current?.animateToPage(activePage + 1);
       return;
     }
-    void preferences
-      .setBool(PreferenceKeys.isFirstTime, true)
-      .catch((e: unknown) => console.log('isFirstTime not stored: ' + String(e)));
+    recordFirstRunCompleted();
     replaceStack('HomeScreen');
   };
 

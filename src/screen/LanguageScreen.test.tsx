@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
-import { AD_SETTING_DEFAULTS, AdsVariable } from '@/ads/AdsVariable';
+import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { simulatedAds, SIMULATED_NATIVE_LOAD_MS } from '@/platform/fakes/ads';
@@ -118,29 +119,12 @@ beforeEach(async () => {
   simulatedAds.reset();
   setActiveLocale(null);
   setIsFirstTime(false);
-  Object.assign(AdsVariable, {
-    ...AD_SETTING_DEFAULTS,
+  resetAdsState({
     nativeLanguage: 'lang-first',
     nativeLanguageTwo: 'lang-second',
     nativeIntro: 'intro-small',
     nativeFullIntro: 'intro-full',
-    nativeAdLanguage: null,
-    nativeAdLanguageTwo: null,
-    nativeAdIntro: null,
-    nativeAdFullIntroScreen: null,
   });
-  for (const mark of [
-    AdsLoadUtil.isNativeLanguageAdLoaded,
-    AdsLoadUtil.isNativeLanguageAdFailed,
-    AdsLoadUtil.isNativeLanguageAdLoadedTwo,
-    AdsLoadUtil.isNativeLanguageAdFailedTwo,
-    AdsLoadUtil.isSmallNativeIntroAdLoaded,
-    AdsLoadUtil.isSmallNativeIntroAdFailed,
-    AdsLoadUtil.isNativeAdLoaded,
-    AdsLoadUtil.isNativeAdFailed,
-  ]) {
-    mark.value = false;
-  }
 });
 
 afterEach(() => {

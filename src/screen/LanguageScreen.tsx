@@ -1,25 +1,22 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
 import { LanguageNativeAdsTwoWidget, LanguageNativeAdsWidget } from '@/ads/NativeAdsWidgets';
+import { loadIntroAds } from '@/ads/onboardingAds';
+import { useLanguageScreenAds } from '@/ads/useOnboardingAds';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { replaceStack } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { adsSdk } from '@/platform/ads';
-import type { NativeAd } from '@/platform/ads.types';
-import { preferences } from '@/platform/preferences';
-import { isFirstTime } from '@/state/isFirstTime';
 import { useRx } from '@/state/Rx';
+import { readStoredLanguage, storeLanguage } from '@/state/storedLanguage';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { PreferenceKeys } from '@/util/PreferenceKeys';
 import { PressUnpress } from '@/util/PressUnpress';
 import { setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-import { loadAdSafely } from './intro/loadAdSafely';
 import { LANGUAGES, LanguageItemView, type LanguageItem } from './language/LanguageItem';
 
 interface Selection {
@@ -29,63 +26,25 @@ interface Selection {
 
 const NONE: Selection = { languageCode: '', countryCode: '' };
 
-function releaseLanguageAds(): void {
-  for (const ad of [AdsVariable.nativeAdLanguage, AdsVariable.nativeAdLanguageTwo]) {
-    if (ad) void adsSdk.dispose(ad);
-  }
-  AdsVariable.nativeAdLanguage = null;
-  AdsVariable.nativeAdLanguageTwo = null;
-  AdsLoadUtil.isSmallNativeIntroAdLoaded.value = false;
-}
-
 /** The language list, opened from the splash on the first run or from settings later. */
 export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScreen'>) {
   const isFromSplash = route.params.isFromSplash;
   const u = useUnits();
   const [selection, setSelection] = useState<Selection>(NONE);
   const [languageTapped, setLanguageTapped] = useState(false);
-  const [, redrawAds] = useReducer((n: number) => n + 1, 0);
   const leaving = useRef(false);
-  const mounted = useRef(true);
   const isSelected = selection.languageCode !== '' && selection.countryCode !== '';
+  useLanguageScreenAds(isFromSplash);
 
   useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const languageCode = (await preferences.getString(PreferenceKeys.languageCode)) ?? '';
-      const countryCode = (await preferences.getString(PreferenceKeys.countryCode)) ?? '';
-      if (mounted.current) setSelection({ languageCode, countryCode });
-    })();
-
-    // A load that returns after the screen has gone away is released at once.
-    const keep = (ad: NativeAd | null): ad is NativeAd => {
-      if (ad && !mounted.current) void adsSdk.dispose(ad);
-      return ad !== null && mounted.current;
-    };
-    // From the splash both language ads were preloaded; other visits load their own.
-    const frame = requestAnimationFrame(() => {
-      if (isFromSplash) return;
-      void (async () => {
-        if (!AdsVariable.nativeAdLanguage) {
-          const ad = await loadAdSafely(() => AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage));
-          if (!keep(ad)) return;
-          AdsVariable.nativeAdLanguage = ad;
-          redrawAds();
-        }
-        if (!isFirstTime() && !AdsVariable.nativeAdLanguageTwo) {
-          const ad = await loadAdSafely(() => AdsLoadUtil.LanguageloadNativeTwo(AdsVariable.nativeLanguageTwo));
-          if (!keep(ad)) return;
-          AdsVariable.nativeAdLanguageTwo = ad;
-          redrawAds();
-        }
-      })();
+    let open = true;
+    void readStoredLanguage().then((stored) => {
+      if (open) setSelection(stored);
     });
     return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      releaseLanguageAds();
+      open = false;
     };
-  }, [isFromSplash]);
+  }, []);
 
   const onTapItem = useCallback(
     (item: LanguageItem) => {
@@ -99,21 +58,13 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
     if (leaving.current) return;
     leaving.current = true;
     const { languageCode, countryCode } = selection;
-    await Promise.all([
-      preferences.setString(PreferenceKeys.languageCode, languageCode),
-      preferences.setString(PreferenceKeys.countryCode, countryCode),
-    ]);
+    await storeLanguage({ languageCode, countryCode });
     setActiveLocale({ languageCode, countryCode });
     if (!isFromSplash) {
       navigation.goBack();
       return;
     }
-    if (!AdsVariable.nativeAdFullIntroScreen || !AdsVariable.nativeAdIntro) {
-      AdsVariable.nativeAdFullIntroScreen = await loadAdSafely(() =>
-        AdsLoadUtil.loadNative(AdsVariable.nativeFullIntro),
-      );
-      AdsVariable.nativeAdIntro = await loadAdSafely(() => AdsLoadUtil.IntroScreenLoadNative(AdsVariable.nativeIntro));
-    }
+    await loadIntroAds();
     replaceStack('IntroScreen');
   };
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
@@ -38,8 +39,7 @@ beforeEach(async () => {
   setActiveLocale(null);
   shownToasts.length = 0;
   resetPermissionsFake();
-  AdsVariable.click = 0;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 });
   await (await store.database()).exec('DELETE FROM images');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -10,9 +10,10 @@ import { StyleEntries } from '@/components/StyleEntries';
 import { HomeController } from '@/controller/HomeController';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { SnackbarHost } from '@/util/Snackbar';
 import { useUnits } from '@/util/useUnits';
@@ -77,7 +78,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     [],
   );
   const open = useCallback(
-    (image: ImageModel) => navigation.push('ShowImage', { id: image.id, imageUrl: image.imageUrl }),
+    (image: ImageModel) => pushScreen(navigation, 'ShowImage', { id: image.id, imageUrl: image.imageUrl }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<GridCellBox[]>>(

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { configureAppSettings } from '@/config/AppSettings';
 import { simulatedAds } from '@/platform/fakes/ads';
 import { emitAppState } from '@/platform/fakes/appState';
@@ -31,8 +32,7 @@ beforeEach(() => {
   openedListings.length = 0;
   shownToasts.length = 0;
   simulatedAds.reset();
-  AdsVariable.click = 1;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 1 });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

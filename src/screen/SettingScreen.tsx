@@ -1,40 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type TextStyle } from 'react-native';
 
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import type { AssetPath } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { appSettings } from '@/config/AppSettings';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { share } from '@/platform/share';
-import { storeListing } from '@/platform/storeListing';
+import { rateApp, shareApp } from '@/service/appListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { checkConnectivity, showToast } from '@/util/checkConnectivity';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
-import { announceShare } from '@/util/shareNotice';
 import { useUnits } from '@/util/useUnits';
-
-/** The public store address of this app. */
-export function storeAddress(): string {
-  const { storeListingBaseUrl, applicationId } = appSettings();
-  return storeListingBaseUrl + '/store/apps/details?id=' + applicationId;
-}
-
-async function rateApp(): Promise<void> {
-  if (!(await checkConnectivity())) {
-    showToast('no internet');
-    return;
-  }
-  const { applicationId, storeListingBaseUrl } = appSettings();
-  try {
-    await storeListing.open(applicationId, storeListingBaseUrl);
-  } catch (e) {
-    console.log('Could not open the store listing: ' + String(e));
-  }
-}
 
 interface Entry {
   label: MessageKey;
@@ -47,14 +23,7 @@ interface Entry {
 /** Share the app, rate it, read the privacy policy, change the language. */
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const u = useUnits();
-  const [appOpenAdManager] = useState(() => new AppOpenAdManager());
-  const opened = useRef(false);
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    new AppLifecycleReactor(appOpenAdManager).listenToAppStateChanges();
-  }, [appOpenAdManager]);
+  useAppOpenAdOnResume();
 
   const entries: Entry[] = [
     {
@@ -62,12 +31,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
       unpress: 'assets/image/setting_screen/share_unpress.png',
       press: 'assets/image/setting_screen/share_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      // A browser without a share sheet copies the address; the notice says so.
-      onTap: () =>
-        void share
-          .shareText(storeAddress())
-          .then(announceShare)
-          .catch(() => undefined),
+      onTap: shareApp,
     },
     {
       label: 'Rate app',
@@ -81,14 +45,14 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
       unpress: 'assets/image/setting_screen/privacy_policy_unpress.png',
       press: 'assets/image/setting_screen/privacy_policy_press.png',
       pressColor: AppColors.whiteColorForDialogHeadingText,
-      onTap: () => navigation.push('PrivacyPolicy'),
+      onTap: () => pushScreen(navigation, 'PrivacyPolicy'),
     },
     {
       label: 'Changes language',
       unpress: 'assets/image/setting_screen/language_unpress.png',
       press: 'assets/image/setting_screen/language_press.png',
       pressColor: AppColors.languageTextColor,
-      onTap: () => navigation.push('LanguageScreen', { isFromSplash: false }),
+      onTap: () => pushScreen(navigation, 'LanguageScreen', { isFromSplash: false }),
     },
   ];
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { resetFilesFake } from '@/platform/fakes/files';
@@ -26,7 +27,13 @@ function stubFetch() {
   status = 200;
   global.fetch = jest.fn(async (url: string | URL | Request) => {
     requested.push(String(url));
-    return { status, arrayBuffer: async () => PNG.slice().buffer } as Response;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(PNG.slice());
+        controller.close();
+      },
+    });
+    return { status, headers: new Headers({ 'Content-Type': 'image/png' }), body } as unknown as Response;
   }) as typeof fetch;
 }
 
@@ -58,8 +65,7 @@ beforeEach(async () => {
   resetShareFake();
   tempDir = resetFilesFake();
   stubFetch();
-  AdsVariable.click = 0;
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 });
   await (await store.database()).exec('DELETE FROM images');
   id = await store.insertImage(new ImageModel({ imageUrl: 'https://img.test/result.png' }));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { find, isRegistered } from '@/state/DependencyRegistry';
+import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useUnits } from '@/util/useUnits';
@@ -18,7 +18,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const u = useUnits();
   const { id, imageUrl } = route.params;
   // A lookup only: the viewer works on the grid's own controller.
-  const [controller] = useState(() => (isRegistered(ProfileScreenController) ? find(ProfileScreenController) : null));
+  const controller = useOpenerController(ProfileScreenController);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(!imageUrl);
   const [zoomed, setZoomed] = useState(false);
@@ -27,12 +27,12 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const imageHeight = size && size.width > 0 ? (boxWidth * size.height) / size.width : boxWidth;
 
   const onShare = () => {
-    if (!controller || controller.isSharing.value) return;
+    if (controller.isSharing.value) return;
     void controller.shareImage(imageUrl);
   };
 
   const onDelete = async () => {
-    if (id === null || !controller) return;
+    if (id === null) return;
     try {
       await controller.deleteImage(id);
     } catch (e) {

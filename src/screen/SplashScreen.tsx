@@ -2,11 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsSplashUtils } from '@/ads/AdsSplashUtils';
-import { AdsVariable } from '@/ads/AdsVariable';
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
+import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
 import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -24,12 +22,8 @@ export function navigateScreen(): void {
 
 /** App-open ads on resume, and on a first run the two language-screen native ads, one after the other. */
 export async function loadPreLoadAds(): Promise<void> {
-  const reactor = new AppLifecycleReactor(new AppOpenAdManager());
-  reactor.listenToAppStateChanges();
-  if (!isFirstTime()) {
-    AdsVariable.nativeAdLanguage = await AdsLoadUtil.LanguageloadNative(AdsVariable.nativeLanguage);
-    AdsVariable.nativeAdLanguageTwo = await AdsLoadUtil.LanguageloadNativeTwo(AdsVariable.nativeLanguageTwo);
-  }
+  startAppOpenAdsOnResume();
+  if (!isFirstTime()) await preloadLanguageAds();
 }
 
 export function SplashScreen() {

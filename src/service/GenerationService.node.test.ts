@@ -60,7 +60,7 @@ describe('what goes over the wire', () => {
   });
 
   it('pre-sign: a name with non-ASCII letters is sent as UTF-8', async () => {
-    server.handle(() => ({ body: { data: { pre_sign: 'x', file_id: 'y' } } }));
+    server.handle(() => ({ body: { data: { pre_sign: `${server.baseUrl}/up`, file_id: 'y' } } }));
     await requestPreSign(settings, { fileName: 'Müller ☺.png', fileSize: 1, hash: 'h' });
     expect(server.requests[0].body.includes(Buffer.from('"Müller ☺.png"', 'utf8'))).toBe(true);
   });
@@ -143,7 +143,7 @@ describe('what goes over the wire', () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     server.handle(() => ({ headers: { 'Content-Type': 'image/png' }, body: png }));
 
-    await expect(downloadImage(`${server.baseUrl}/results/t.png`)).resolves.toEqual(new Uint8Array(png));
+    await expect(downloadImage(settings, `${server.baseUrl}/results/t.png`)).resolves.toEqual(new Uint8Array(png));
 
     expect(server.requests[0].method).toBe('GET');
     expect(chosenHeaders(server.requests[0])).toEqual({});
@@ -152,19 +152,19 @@ describe('what goes over the wire', () => {
 
 describe('progress answers', () => {
   const item = (fields: object) => ({
-    body: { data: { items: [fields, { process: 100, img_uris: [{ url: 'second' }] }] } },
+    body: { data: { items: [fields, { process: 100, img_uris: [{ url: 'https://r/second.png' }] }] } },
   });
   it.each([
-    ['process 99', item({ process: 99, img_uris: [{ url: 'u' }] }), { state: 'pending' }],
+    ['process 99', item({ process: 99, img_uris: [{ url: 'https://r/u.png' }] }), { state: 'pending' }],
     [
       'process 100',
-      item({ process: 100, img_uris: [{ url: 'https://r/1.png' }, { url: 'x' }] }),
+      item({ process: 100, img_uris: [{ url: 'https://r/1.png' }, { url: 'https://r/x.png' }] }),
       { state: 'finished', imageUrl: 'https://r/1.png' },
     ],
     [
       'process 100.0',
-      { body: '{"data":{"items":[{"process":100.0,"img_uris":[{"url":"u"}]}]}}' },
-      { state: 'finished', imageUrl: 'u' },
+      { body: '{"data":{"items":[{"process":100.0,"img_uris":[{"url":"https://r/u.png"}]}]}}' },
+      { state: 'finished', imageUrl: 'https://r/u.png' },
     ],
     ['no img_uris', item({ process: 100 }), { state: 'finished', imageUrl: '' }],
     ['img_uris null', item({ process: 100, img_uris: null }), { state: 'finished', imageUrl: '' }],
@@ -196,6 +196,7 @@ describe('response charset', () => {
 describe('image download for sharing', () => {
   it('gives up on a server that never answers, so the share can end with its notice', async () => {
     server.handle(() => ({ hang: true }));
-    await expect(downloadImage(`${server.baseUrl}/results/slow.png`, 200)).rejects.toThrow();
+    const quick = { ...settings, limits: { requestMs: 200 } };
+    await expect(downloadImage(quick, `${server.baseUrl}/results/slow.png`)).rejects.toThrow();
   });
 });

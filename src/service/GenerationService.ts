@@ -1,10 +1,23 @@
-import { readText } from './responseText';
+import {
+  discard,
+  exchange,
+  isAcceptedAddress,
+  readCapped,
+  readCappedText,
+  SERVICE_LIMITS,
+  type ServiceLimits,
+} from './guardedHttp';
 
 /** Where the generation service lives and the token it wants. */
 export interface GenerationSettings {
   generationServiceBaseUrl: string;
   generationServiceToken: string;
+  /** Tighter bounds than the standard ones, for tests. */
+  limits?: Partial<ServiceLimits>;
 }
+
+/** What a download of a service address needs to know. */
+export type ServiceAddress = Pick<GenerationSettings, 'generationServiceBaseUrl' | 'limits'>;
 
 /** The preset's inputs of the generation workflow. */
 export interface GenerationInputs {
@@ -33,12 +46,7 @@ const PATHS = {
 type JsonObject = Record<string, unknown>;
 
 const log = (line: string) => console.log(line);
-// An unread body keeps its connection busy.
-const discard = (response: Response) =>
-  response.arrayBuffer().then(
-    () => undefined,
-    () => undefined,
-  );
+const limitsOf = (limits: Partial<ServiceLimits> | undefined): ServiceLimits => ({ ...SERVICE_LIMITS, ...limits });
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 const has = (o: JsonObject, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -54,12 +62,32 @@ function expectString(value: unknown, what: string): string {
   return value;
 }
 
-// Key order of the body is the order of the object literal; the service's peers rely on it.
-function postJson(settings: GenerationSettings, path: string, body: unknown, withToken: boolean): Promise<Response> {
+/** An address the app will fetch or hand on; one it may not use counts as a malformed answer. */
+function expectAddress(value: unknown, what: string, settings: ServiceAddress): string {
+  const address = expectString(value, what);
+  if (!isAcceptedAddress(address, settings.generationServiceBaseUrl)) {
+    throw new MalformedResponse(`${what} is neither https nor the service's own address`);
+  }
+  return address;
+}
+
+/** A POST of JSON to the service; `read` gets the answer and a reader of its text. */
+function postJson<T>(
+  settings: GenerationSettings,
+  path: string,
+  body: unknown,
+  withToken: boolean,
+  read: (response: Response, text: () => Promise<string>) => Promise<T>,
+): Promise<T> {
   const headers: Record<string, string> = withToken
     ? { Token: settings.generationServiceToken, 'Content-Type': JSON_CONTENT_TYPE }
     : { 'Content-Type': JSON_CONTENT_TYPE };
-  return fetch(settings.generationServiceBaseUrl + path, { method: 'POST', headers, body: JSON.stringify(body) });
+  // Key order of the body is the order of the object literal; the service's peers rely on it.
+  const init = { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
+  const limits = limitsOf(settings.limits);
+  return exchange(settings.generationServiceBaseUrl + path, init, limits.requestMs, (response, signal) =>
+    read(response, () => readCappedText(response, limits.textBytes, signal)),
+  );
 }
 
 /** The name a photo is announced under: its last path segment, with ".jpg" written ".jpeg". */
@@ -75,47 +103,47 @@ export async function requestPreSign(
   settings: GenerationSettings,
   file: { fileName: string; fileSize: number; hash: string },
 ): Promise<{ preSign: string; fileId: string } | null> {
-  const response = await postJson(
-    settings,
-    PATHS.preSign,
-    {
-      content_type: UPLOAD_CONTENT_TYPE,
-      file_name: file.fileName,
-      file_size: Math.trunc(file.fileSize),
-      category: UPLOAD_CATEGORY,
-      hash_val: file.hash,
-    },
-    true,
-  );
-  if (response.status !== 200) {
-    await discard(response);
-    log(`Failed to upload image. Status code: ${response.status}`);
-    return null;
-  }
-  const body: unknown = JSON.parse(await readText(response));
-  if (body === null || (isObject(body) && (body.data === null || body.data === undefined))) {
-    log('No data found in response.');
-    return null;
-  }
-  const data = expectObject(expectObject(body, 'response').data, '"data"');
-  return { preSign: expectString(data.pre_sign, '"pre_sign"'), fileId: expectString(data.file_id, '"file_id"') };
+  const request = {
+    content_type: UPLOAD_CONTENT_TYPE,
+    file_name: file.fileName,
+    file_size: Math.trunc(file.fileSize),
+    category: UPLOAD_CATEGORY,
+    hash_val: file.hash,
+  };
+  return postJson(settings, PATHS.preSign, request, true, async (response, text) => {
+    if (response.status !== 200) {
+      await discard(response);
+      log(`Failed to upload image. Status code: ${response.status}`);
+      return null;
+    }
+    const body: unknown = JSON.parse(await text());
+    if (body === null || (isObject(body) && (body.data === null || body.data === undefined))) {
+      log('No data found in response.');
+      return null;
+    }
+    const data = expectObject(expectObject(body, 'response').data, '"data"');
+    const preSign = expectAddress(data.pre_sign, '"pre_sign"', settings);
+    return { preSign, fileId: expectString(data.file_id, '"file_id"') };
+  });
 }
 
-/** Upload request: PUTs the bytes to the pre-signed address. True on status 200. Never rejects. */
-export async function putImage(preSign: string, bytes: Uint8Array): Promise<boolean> {
+/**
+ * Upload request: PUTs the bytes to the pre-signed address (checked when it was received). True on
+ * status 200. Never rejects.
+ */
+export async function putImage(preSign: string, bytes: Uint8Array, limits?: Partial<ServiceLimits>): Promise<boolean> {
+  const bounds = limitsOf(limits);
+  const init = { method: 'PUT', headers: { 'Content-Type': UPLOAD_CONTENT_TYPE }, body: new Uint8Array(bytes) };
   try {
-    const response = await fetch(preSign, {
-      method: 'PUT',
-      headers: { 'Content-Type': UPLOAD_CONTENT_TYPE },
-      body: new Uint8Array(bytes),
+    return await exchange(preSign, init, bounds.uploadMs, async (response, signal) => {
+      const text = await readCappedText(response, bounds.textBytes, signal);
+      if (response.status !== 200) {
+        log(`Failed to upload image. Status code: ${response.status}`);
+        log(`Error Response: ${text}`);
+        return false;
+      }
+      return true;
     });
-    const text = await readText(response);
-    if (response.status !== 200) {
-      log(`Failed to upload image. Status code: ${response.status}`);
-      log(`Error Response: ${text}`);
-      return false;
-    }
-    return true;
   } catch (error) {
     log(`Error during image upload: ${String(error)}`);
     return false;
@@ -124,20 +152,22 @@ export async function putImage(preSign: string, bytes: Uint8Array): Promise<bool
 
 /** Confirm request. The uploaded photo's address on the service, or null after logging. Never rejects. */
 export async function confirmUpload(settings: GenerationSettings, fileId: string): Promise<string | null> {
+  const request = { category: UPLOAD_CATEGORY, file_id: fileId };
   try {
-    const response = await postJson(settings, PATHS.confirm, { category: UPLOAD_CATEGORY, file_id: fileId }, false);
-    const text = await readText(response);
-    if (response.status !== 200) {
-      log(`Failed to confirm image upload. Status code: ${response.status}`);
-      log(`Response body: ${text}`);
-      return null;
-    }
-    const body = expectObject(JSON.parse(text), 'response');
-    if (!has(body, 'data')) {
-      log('Error: No "data" field found in the response');
-      return null;
-    }
-    return expectString(expectObject(body.data, '"data"').url, '"url"');
+    return await postJson(settings, PATHS.confirm, request, false, async (response, readText) => {
+      const text = await readText();
+      if (response.status !== 200) {
+        log(`Failed to confirm image upload. Status code: ${response.status}`);
+        log(`Response body: ${text}`);
+        return null;
+      }
+      const body = expectObject(JSON.parse(text), 'response');
+      if (!has(body, 'data')) {
+        log('Error: No "data" field found in the response');
+        return null;
+      }
+      return expectAddress(expectObject(body.data, '"data"').url, '"url"', settings);
+    });
   } catch (error) {
     log(`Error during confirm image upload: ${String(error)}`);
     return null;
@@ -161,19 +191,23 @@ export function applyBody(inputs: GenerationInputs): unknown {
 /** Apply request. The task id, or null after logging what went wrong. Never rejects. */
 export async function applyGeneration(settings: GenerationSettings, inputs: GenerationInputs): Promise<string | null> {
   try {
-    const response = await postJson(settings, PATHS.apply, applyBody(inputs), true);
-    const text = await readText(response);
-    if (response.status !== 200) {
-      log(`Failed to apply creativity generation. Status code: ${response.status}`);
-      log(`Response body: ${text}`);
-      return null;
-    }
-    const body = expectObject(JSON.parse(text), 'response');
-    if (!has(body, 'data') || (isObject(body.data) && !has(body.data, 'id'))) {
-      log('Error: No "id" found in the response data.');
-      return null;
-    }
-    return expectString(expectObject(body.data, '"data"').id, '"id"');
+    return await postJson(settings, PATHS.apply, applyBody(inputs), true, async (response, readText) => {
+      const text = await readText();
+      if (response.status !== 200) {
+        log(`Failed to apply creativity generation. Status code: ${response.status}`);
+        log(`Response body: ${text}`);
+        return null;
+      }
+      const body = expectObject(JSON.parse(text), 'response');
+      if (!has(body, 'data') || (isObject(body.data) && !has(body.data, 'id'))) {
+        log('Error: No "id" found in the response data.');
+        return null;
+      }
+      const id = expectString(expectObject(body.data, '"data"').id, '"id"');
+      // Polling an empty id would ask about no task at all.
+      if (id === '') throw new MalformedResponse('"id" is empty');
+      return id;
+    });
   } catch (error) {
     log(`Error during creativity generation apply: ${String(error)}`);
     return null;
@@ -185,7 +219,7 @@ export function progressBody(taskId: string): string {
   return JSON.stringify({ task_ids: [taskId] });
 }
 
-function finishedImageUrl(item: JsonObject): string {
+function finishedImageUrl(item: JsonObject, settings: ServiceAddress): string {
   const uris = item.img_uris;
   if (uris === null || uris === undefined) return '';
   if (!Array.isArray(uris)) throw new MalformedResponse('"img_uris" is not a list');
@@ -193,52 +227,49 @@ function finishedImageUrl(item: JsonObject): string {
   const first: unknown = uris[0];
   if (first === null || first === undefined) return '';
   const url = expectObject(first, 'first image').url;
-  return url === null || url === undefined ? '' : expectString(url, '"url"');
+  if (url === null || url === undefined || url === '') return '';
+  return expectAddress(url, '"url"', settings);
 }
 
 /** One progress poll. Failures are logged and reported as "failed"; never rejects. */
 export async function checkProgress(settings: GenerationSettings, body: string): Promise<TaskProgress> {
   try {
-    const response = await fetch(settings.generationServiceBaseUrl + PATHS.progress, {
-      method: 'POST',
-      headers: { Token: settings.generationServiceToken, 'Content-Type': JSON_CONTENT_TYPE },
-      body,
+    return await postJson(settings, PATHS.progress, body, true, async (response, text): Promise<TaskProgress> => {
+      if (response.status !== 200) {
+        await discard(response);
+        log(`Failed to check task progress. Status code: ${response.status}`);
+        return { state: 'failed' };
+      }
+      const json = expectObject(JSON.parse(await text()), 'response');
+      const items = expectObject(json.data, '"data"').items;
+      if (items === null || items === undefined) return { state: 'pending' };
+      if (!Array.isArray(items)) throw new MalformedResponse('"items" is not a list');
+      if (items.length === 0) return { state: 'pending' };
+      const item = expectObject(items[0], 'first item');
+      if (typeof item.process !== 'number') throw new MalformedResponse('"process" is not a number');
+      if (item.process !== 100) return { state: 'pending' };
+      return { state: 'finished', imageUrl: finishedImageUrl(item, settings) };
     });
-    if (response.status !== 200) {
-      await discard(response);
-      log(`Failed to check task progress. Status code: ${response.status}`);
-      return { state: 'failed' };
-    }
-    const json = expectObject(JSON.parse(await readText(response)), 'response');
-    const items = expectObject(json.data, '"data"').items;
-    if (items === null || items === undefined) return { state: 'pending' };
-    if (!Array.isArray(items)) throw new MalformedResponse('"items" is not a list');
-    if (items.length === 0) return { state: 'pending' };
-    const item = expectObject(items[0], 'first item');
-    if (typeof item.process !== 'number') throw new MalformedResponse('"process" is not a number');
-    if (item.process !== 100) return { state: 'pending' };
-    return { state: 'finished', imageUrl: finishedImageUrl(item) };
   } catch (error) {
     log(`Error during task progress check: ${String(error)}`);
     return { state: 'failed' };
   }
 }
 
-/** Plain GET of an image; rejects on any status other than 200. */
-/** How long a share waits for the image before it gives up and says so. */
-export const DOWNLOAD_TIME_LIMIT_MS = 60_000;
-
-export async function downloadImage(url: string, timeLimitMs = DOWNLOAD_TIME_LIMIT_MS): Promise<Uint8Array> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeLimitMs);
-  try {
-    const response = await fetch(url, { signal: abort.signal });
+/**
+ * Plain GET of an image the service made; rejects on an address the app may not use, on any status
+ * other than 200, on more than 25 MB and when the whole download takes longer than a request may.
+ */
+export async function downloadImage(settings: ServiceAddress, url: string): Promise<Uint8Array> {
+  if (!isAcceptedAddress(url, settings.generationServiceBaseUrl)) {
+    throw new Error("The image address is neither https nor the service's own address.");
+  }
+  const limits = limitsOf(settings.limits);
+  return exchange(url, {}, limits.requestMs, async (response, signal) => {
     if (response.status !== 200) {
       await discard(response);
       throw new Error(`Download failed. Status code: ${response.status}`);
     }
-    return new Uint8Array(await response.arrayBuffer());
-  } finally {
-    clearTimeout(timer);
-  }
+    return readCapped(response, limits.imageBytes, signal);
+  });
 }

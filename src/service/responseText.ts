@@ -45,9 +45,3 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     return decodeUtf8(bytes);
   }
 }
-
-/** Reads the whole body as text, decoded by its declared charset. */
-export async function readText(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeBody(bytes, response.headers.get('content-type'));
-}

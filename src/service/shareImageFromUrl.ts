@@ -1,9 +1,10 @@
+import { appSettings } from '@/config/AppSettings';
 import { files } from '@/platform/files';
 import { share } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/share.types';
 import { announceShare } from '@/util/shareNotice';
 
-import { downloadImage } from './GenerationService';
+import { downloadImage, type ServiceAddress } from './GenerationService';
 
 let lastShareStamp = 0;
 
@@ -18,9 +19,12 @@ function shareStamp(): number {
  * file on the share sheet; completes when the sheet returns. Where the platform could only download
  * the file, a notice says so. Any failure rejects.
  */
-export async function shareImageFromUrl(url: string): Promise<ShareOutcome> {
+export async function shareImageFromUrl(
+  url: string,
+  service: ServiceAddress = { generationServiceBaseUrl: appSettings().generationServiceBaseUrl },
+): Promise<ShareOutcome> {
   const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
-  await files.writeBytes(path, await downloadImage(url));
+  await files.writeBytes(path, await downloadImage(service, url));
   const outcome = await share.shareFile(path);
   announceShare(outcome);
   return outcome;

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 /** A controller that wants to hear when it starts and when its screen leaves. */
 export interface Lifecycle {
   onInit?(): void;
@@ -7,42 +5,76 @@ export interface Lifecycle {
 }
 
 type Ctor<T> = abstract new (...args: never[]) => T;
-const instances = new Map<Ctor<unknown>, unknown>();
 
-/** Registers the instance under its class (an existing registration is kept) and starts it. */
-export function put<T extends Lifecycle>(type: Ctor<T>, create: () => T): T {
-  const existing = instances.get(type) as T | undefined;
-  if (existing) return existing;
+/** Owner of registrations made outside any screen. */
+export const APP_OWNER = 'app';
+
+interface Entry {
+  type: Ctor<unknown>;
+  owner: string;
+  instance: unknown;
+}
+
+// Oldest first. Each screen (route key) holds its own registration, so two copies of one screen
+// never share or remove each other's controller.
+let entries: Entry[] = [];
+
+const entryOf = (type: Ctor<unknown>, owner: string) => entries.find((e) => e.type === type && e.owner === owner);
+
+/** Registers the instance under its class for `owner` (an existing registration is kept) and starts it. */
+export function put<T extends Lifecycle>(type: Ctor<T>, create: () => T, owner: string = APP_OWNER): T {
+  const existing = entryOf(type, owner);
+  if (existing) return existing.instance as T;
   const instance = create();
-  instances.set(type, instance);
+  entries.push({ type, owner, instance });
   instance.onInit?.();
   return instance;
 }
 
-/** The registered instance of the class; throws when none is registered. */
-export function find<T>(type: Ctor<T>): T {
-  const instance = instances.get(type) as T | undefined;
+/**
+ * The registered instance of the class, or null: the first of `owners` that holds one (nearest
+ * first), or the latest registration when no owners are given.
+ */
+export function lookUp<T>(type: Ctor<T>, owners?: readonly string[]): T | null {
+  if (owners) {
+    for (const owner of owners) {
+      const entry = entryOf(type, owner);
+      if (entry) return entry.instance as T;
+    }
+    return null;
+  }
+  const matching = entries.filter((e) => e.type === type);
+  return (matching[matching.length - 1]?.instance as T | undefined) ?? null;
+}
+
+/** Like `lookUp`, but throws when none is registered. */
+export function find<T>(type: Ctor<T>, owners?: readonly string[]): T {
+  const instance = lookUp(type, owners);
   if (!instance) throw new Error(`${type.name} is not registered`);
   return instance;
 }
 
 export function isRegistered(type: Ctor<unknown>): boolean {
-  return instances.has(type);
+  return entries.some((e) => e.type === type);
 }
 
-/** Removes the registration, but only if it still holds this instance. */
+/** Removes the registration that holds this instance, if any, and closes it. */
 export function remove<T extends Lifecycle>(type: Ctor<T>, instance: T): void {
-  if (instances.get(type) !== instance) return;
-  instances.delete(type);
-  instance.onClose?.();
+  const before = entries.length;
+  entries = entries.filter((e) => !(e.type === type && e.instance === instance));
+  if (entries.length !== before) instance.onClose?.();
 }
 
-/**
- * A screen's controller: registered when the screen first draws, dropped when its route leaves
- * the stack (the component unmounts).
- */
-export function useScreenController<T extends Lifecycle>(type: Ctor<T>, create: () => T): T {
-  const [instance] = useState(() => put(type, create));
-  useEffect(() => () => remove(type, instance), [type, instance]);
-  return instance;
+/** The keys of the routes below `routeKey` in its stack, nearest first; null outside a navigator. */
+export function routesBelow(
+  state: { routes: readonly { key: string }[] } | undefined,
+  routeKey: string | undefined,
+): string[] | null {
+  if (!state || !routeKey) return null;
+  const index = state.routes.findIndex((r) => r.key === routeKey);
+  if (index < 0) return null;
+  return state.routes
+    .slice(0, index)
+    .map((r) => r.key)
+    .reverse();
 }

@@ -1,3 +1,5 @@
+import { prefs } from './prefs';
+
 let value = false;
 
 /** True once an earlier run completed the first-run path; read once at start-up. */
@@ -7,4 +9,14 @@ export function isFirstTime(): boolean {
 
 export function setIsFirstTime(next: boolean): void {
   value = next;
+}
+
+/** Start-up reading of "isFirstTime"; absent means a first run. */
+export async function loadIsFirstTime(): Promise<void> {
+  setIsFirstTime((await prefs.get('isFirstTime')) ?? false);
+}
+
+/** Stores that the first-run path is complete. The value in memory keeps its start-up reading. */
+export function recordFirstRunCompleted(): void {
+  void prefs.set('isFirstTime', true).catch((e: unknown) => console.log('isFirstTime not stored: ' + String(e)));
 }

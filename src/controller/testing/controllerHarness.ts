@@ -3,6 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { ServiceLimits } from '@/service/guardedHttp';
+
 import { startFakeGenerationService, type FakeGenerationService } from './fakeGenerationService';
 
 type ControllerModule = typeof import('@/controller/SelectImageForManController');
@@ -53,6 +55,11 @@ export interface App {
   picker: (string | null)[];
   shareState: typeof import('@/platform/fakes/share').shareState;
   temporaryDirectory: string;
+  /** Picked files the app kept. */
+  kept: string[];
+  /** What the pretend image decoder says of a path (null: not an image). */
+  imageSizes: typeof import('@/platform/fakes/imageInfo').imageSizes;
+  connectivity: typeof import('@/platform/fakes/connectivity');
   registry: typeof import('@/state/DependencyRegistry');
   Controller: ControllerModule['SelectImageForManController'];
 }
@@ -70,7 +77,12 @@ export interface Stored {
  * A fresh app process talking to the service at `baseUrl`: new modules (so new fakes, store and
  * preferences) and stored photos and index as given. The controller is created but not started.
  */
-export async function freshApp(baseUrl: string, token: string, stored: Stored = {}): Promise<App> {
+export async function freshApp(
+  baseUrl: string,
+  token: string,
+  stored: Stored = {},
+  limits?: Partial<ServiceLimits>,
+): Promise<App> {
   jest.resetModules();
   const { configureAppSettings } = require('@/config/AppSettings') as typeof import('@/config/AppSettings');
   configureAppSettings({ generationServiceBaseUrl: baseUrl, generationServiceToken: token });
@@ -87,7 +99,7 @@ export async function freshApp(baseUrl: string, token: string, stored: Stored = 
     logs.push(args.map(String).join(' '));
   });
   return {
-    controller: new module.SelectImageForManController(),
+    controller: new module.SelectImageForManController(limits),
     Controller: module.SelectImageForManController,
     toasts: (require('@/platform/fakes/toast') as typeof import('@/platform/fakes/toast')).shownToasts,
     logs,
@@ -96,14 +108,17 @@ export async function freshApp(baseUrl: string, token: string, stored: Stored = 
     picker: (require('@/platform/fakes/imagePicker') as typeof import('@/platform/fakes/imagePicker')).pickerQueue,
     shareState: (require('@/platform/fakes/share') as typeof import('@/platform/fakes/share')).shareState,
     temporaryDirectory,
+    kept: files.keptPaths,
+    imageSizes: (require('@/platform/fakes/imageInfo') as typeof import('@/platform/fakes/imageInfo')).imageSizes,
+    connectivity: require('@/platform/fakes/connectivity') as typeof import('@/platform/fakes/connectivity'),
     registry: require('@/state/DependencyRegistry') as typeof import('@/state/DependencyRegistry'),
   };
 }
 
 /** A fresh app process against a new fake service on 127.0.0.1. */
-export async function freshWorld(stored: Stored = {}): Promise<World> {
+export async function freshWorld(stored: Stored = {}, limits?: Partial<ServiceLimits>): Promise<World> {
   const service = await startFakeGenerationService();
-  return { ...(await freshApp(service.baseUrl, TEST_TOKEN, stored)), service };
+  return { ...(await freshApp(service.baseUrl, TEST_TOKEN, stored, limits)), service };
 }
 
 /** Starts a controller with stored photos and waits until the selected one is confirmed. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { SIMULATED_FULL_SCREEN_LOAD_MS } from '@/platform/fakes/ads';
 import { renderStack } from '@/screen/testing/renderStack';
 import { WomanMuscleScreen } from '@/screen/women_muscle/WomanMuscleScreen';
@@ -17,8 +18,7 @@ function openPresets(route: 'ManMuscleScreen' | 'WomanMuscleScreen') {
 beforeEach(() => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);
-  AdsVariable.click = 0; // pacing without interstitials
-  AdsVariable.clickCount = 0;
+  resetAdsState({ click: 0 }); // pacing without interstitials
 });
 
 // The prompt blocks as the service's workflow was tuned on them; every prompt below repeats them

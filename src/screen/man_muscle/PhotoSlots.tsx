@@ -3,19 +3,25 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
-import { files } from '@/platform/files';
+import type { UploadState } from '@/controller/SelectImageForManController';
+import { photoDisplayUri } from '@/service/photoFiles';
 import { AppColors } from '@/util/AppColors';
 import { useUnits } from '@/util/useUnits';
+
+import { UploadBadge } from './UploadBadge';
 
 interface Props {
   /** Oldest first, as the controller keeps them. */
   paths: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
+  /** Upload state per path; shown on the selected photo only. */
+  uploadStates: Readonly<Record<string, UploadState>>;
+  onRetry: () => void;
 }
 
 /** The photo slots, newest photo first; never fewer than three slots. */
-export function PhotoSlots({ paths, selectedIndex, onSelect }: Props) {
+export function PhotoSlots({ paths, selectedIndex, onSelect, uploadStates, onRetry }: Props) {
   const count = paths.length;
   const slots = count > 2 ? count : 3;
   return (
@@ -23,14 +29,13 @@ export function PhotoSlots({ paths, selectedIndex, onSelect }: Props) {
       {Array.from({ length: slots }, (_, k) => {
         const index = count - 1 - k;
         if (index < 0) return <EmptySlot key={`empty-${k}`} />;
+        const selected = index === selectedIndex;
+        const upload = selected ? uploadStates[paths[index]] : undefined;
         return (
-          <PhotoSlot
-            key={`${index}:${paths[index]}`}
-            path={paths[index]}
-            position={k}
-            selected={index === selectedIndex}
-            onPress={() => onSelect(index)}
-          />
+          <View key={`${index}:${paths[index]}`} style={styles.frame} testID="photo-frame">
+            <PhotoSlot path={paths[index]} position={k} selected={selected} onPress={() => onSelect(index)} />
+            {upload ? <UploadBadge state={upload} onRetry={onRetry} /> : null}
+          </View>
         );
       })}
     </>
@@ -45,7 +50,11 @@ function useSlotStyle() {
 function EmptySlot() {
   const size = useSlotStyle();
   return (
-    <View style={[styles.slot, styles.unselected, size]} accessibilityLabel="Empty photo slot" testID="empty-slot">
+    <View
+      style={[styles.frame, styles.slot, styles.unselected, size]}
+      accessibilityLabel="Empty photo slot"
+      testID="empty-slot"
+    >
       <Image source={img('assets/image/muscle_screen/impty_box.png')} contentFit="contain" style={styles.fill} />
     </View>
   );
@@ -66,7 +75,7 @@ function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
 
   useEffect(() => {
     let live = true;
-    files.displayUri(path).then(
+    photoDisplayUri(path).then(
       (address) => live && setFound({ path, uri: address }),
       () => live && setFound({ path, uri: null }),
     );
@@ -100,7 +109,8 @@ function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
 const SLOT_BACKGROUND = '#212121';
 
 const styles = StyleSheet.create({
-  slot: { marginHorizontal: 8, backgroundColor: SLOT_BACKGROUND, borderRadius: 10, borderWidth: 2, overflow: 'hidden' },
+  frame: { marginHorizontal: 8 },
+  slot: { backgroundColor: SLOT_BACKGROUND, borderRadius: 10, borderWidth: 2, overflow: 'hidden' },
   selected: { borderColor: AppColors.homeFirstTextColor },
   unselected: { borderColor: AppColors.blackColor },
   fill: { width: '100%', height: '100%' },

@@ -5,6 +5,7 @@ import { AdsVariable } from '@/ads/AdsVariable';
 import { img } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import type { StylePreset } from '@/screen/presets';
 import type { MessageKey } from '@/util/LocalString';
@@ -28,7 +29,7 @@ export function PresetScreen({ navigation, title, presets, audience }: Props) {
       key={preset.previewImage}
       accessibilityRole="button"
       accessibilityLabel={`${audience} preset ${index + 1}`}
-      onPress={() => navigation.push('SelectImageForManScreen', { ...preset })}
+      onPress={() => pushScreen(navigation, 'SelectImageForManScreen', { ...preset })}
       style={[styles.tile, tileSize]}
     >
       <Image

@@ -10,6 +10,7 @@ import { AdsVariable } from '@/ads/AdsVariable';
 import { simulatedAds } from '@/platform/fakes/ads';
 import { emitAppState } from '@/platform/fakes/appState';
 import { setConnectionKinds } from '@/platform/fakes/connectivity';
+import { imageSizes } from '@/platform/fakes/imageInfo';
 import { pickerCalls, pickerQueue } from '@/platform/fakes/imagePicker';
 import { shownToasts } from '@/platform/fakes/toast';
 import { preferences } from '@/platform/preferences';
@@ -155,6 +156,25 @@ describe('photo selection screen', () => {
     );
   });
 
+  it.each([
+    ['not an image', null, "This photo can't be used: it is not an image."],
+    [
+      'too small',
+      { width: 10, height: 10 },
+      "This photo can't be used: it is too small (at least 256 pixels on each side).",
+    ],
+  ])('a picked photo that is %s: the toast says why and the slots stay empty', async (_case, size, toast) => {
+    await open();
+    const picked = galleryPhoto('picked.jpg');
+    imageSizes.set(picked, size);
+    await pickThroughSheet(picked);
+    await waitFor(() => expect(shownToasts).toEqual([toast]));
+    expect(slotContents().every((s) => s.shows === 'empty')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Create Muscle' })).toBeNull();
+    expect(service.sent).toEqual([]);
+    imageSizes.delete(picked);
+  });
+
   describe('upload-suggestion sheet', () => {
     it('shows its texts, and Cancel closes it without opening the gallery', async () => {
       await open();
@@ -211,27 +231,91 @@ describe('photo selection screen', () => {
       expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
     });
 
-    it('after switching to a photo whose upload is not confirmed yet: "Image not uploaded yet"', async () => {
+    it('during the upload: waits and says so, then opens the preview once the photo is uploaded', async () => {
+      service.control.holdConfirms = true;
+      const stack = await open({ photos: [galleryPhoto('p.jpg')] });
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
+      expect(screen.getByLabelText('Uploading photo')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
+      expect(await screen.findByText('Waiting for the photo to upload…')).toBeTruthy();
+      expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
+
+      await act(async () => service.releaseConfirms());
+      await waitFor(() =>
+        expect(stack.routeNames()).toEqual([
+          'WomanMuscleScreen',
+          'SelectImageForManScreen',
+          'ShowPreviewImageAfterProcessScreen',
+        ]),
+      );
+      expect(shownToasts).toEqual([]);
+    });
+
+    it('after switching to a photo still uploading: waits for that photo, not the one before', async () => {
       const [a, b] = ['older.jpg', 'newer.jpg'].map(galleryPhoto);
       const stack = await open({ photos: [a, b] });
-      // The newest photo is selected and its upload is confirmed.
-      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
+      await waitFor(() => expect(screen.getByLabelText('Photo ready')).toBeTruthy());
       service.control.holdConfirms = true;
       fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
       await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(2));
       fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
-      await waitFor(() => expect(shownToasts).toEqual(['Image not uploaded yet']));
+      expect(await screen.findByText('Waiting for the photo to upload…')).toBeTruthy();
       expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
-      service.releaseConfirms();
+      await act(async () => service.releaseConfirms());
+      await waitFor(() => expect(stack.routeNames()).toContain('ShowPreviewImageAfterProcessScreen'));
     });
 
-    it('before the upload is confirmed: "Image not uploaded yet" and stays on the screen', async () => {
-      service.control.holdConfirms = true;
+    it('a failed upload: "Image not uploaded yet"; the retry badge uploads again and shows the check mark', async () => {
+      service.control.putStatus = 500;
       const stack = await open({ photos: [galleryPhoto('p.jpg')] });
-      fireEvent.press(await screen.findByRole('button', { name: 'Create Muscle' }));
+      const retry = await screen.findByRole('button', { name: 'Upload failed, tap to retry' });
+      fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
       await waitFor(() => expect(shownToasts).toEqual(['Image not uploaded yet']));
       expect(stack.routeNames()).toEqual(['WomanMuscleScreen', 'SelectImageForManScreen']);
-      service.releaseConfirms();
+
+      service.control.putStatus = 200;
+      const preSigns = service.requests('/api/v1/resource/uploadImageByPreSign').length;
+      fireEvent.press(retry);
+      expect(await screen.findByLabelText('Photo ready')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Upload failed, tap to retry' })).toBeNull();
+      expect(service.requests('/api/v1/resource/uploadImageByPreSign')).toHaveLength(preSigns + 1);
+    });
+
+    it('shows the upload state on the selected photo only', async () => {
+      const [a, b] = ['older.jpg', 'newer.jpg'].map(galleryPhoto);
+      await open({ photos: [a, b] });
+      await waitFor(() => expect(screen.getByLabelText('Photo ready')).toBeTruthy());
+      // Both photos uploaded: still one badge, on the selected (now the older, right) photo.
+      fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(2));
+      await waitFor(() => expect(screen.getByLabelText('Photo ready')).toBeTruthy());
+      const [newer, older] = screen.getAllByTestId('photo-frame');
+      expect(within(older).getByLabelText('Photo ready')).toBeTruthy();
+      expect(within(newer).queryByTestId('upload-badge')).toBeNull();
+      expect(screen.getAllByTestId('upload-badge')).toHaveLength(1);
+    });
+
+    it('two taps in the same moment open one preview and start one generation', async () => {
+      const stack = await open({ photos: [galleryPhoto('p.jpg')] });
+      await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(1));
+      jest.useFakeTimers();
+      try {
+        const create = screen.getByRole('button', { name: 'Create Muscle' });
+        fireEvent.press(create);
+        fireEvent.press(create);
+        await waitFor(() => expect(stack.routeNames()).toContain('ShowPreviewImageAfterProcessScreen'));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(5000);
+        });
+        await waitFor(() => expect(service.requests('/api/v1/creativity/generate/apply')).toHaveLength(1));
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(5000);
+        });
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(service.requests('/api/v1/creativity/generate/apply')).toHaveLength(1);
+      expect(stack.routeNames().filter((r) => r === 'ShowPreviewImageAfterProcessScreen')).toHaveLength(1);
     });
 
     it('with the photo uploaded opens the preview and sends the preset to the service', async () => {

@@ -1,20 +1,19 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppLifecycleReactor } from '@/ads/AppLifecycleReactor';
-import { AppOpenAdManager } from '@/ads/AppOpenAdManager';
+import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { images, img, type AssetPath } from '@/assets/images';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PRESET_CATEGORIES } from '@/screen/presets';
-import { useScreenController } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { showToast } from '@/util/checkConnectivity';
-import { ConnectivityService } from '@/util/ConnectivityService';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
@@ -44,31 +43,31 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(SelectImageForManController, () => new SelectImageForManController());
-  const [adManager] = useState(() => new AppOpenAdManager());
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const imageList = useRx(controller.imageList);
   const selectedIndex = useRx(controller.selectedIndex);
   const hasImage = useRx(controller.hasImage);
+  const uploadStates = useRx(controller.uploadStates);
+  const waitingForUpload = useRx(controller.isWaitingForUpload);
+  // A tap that waited for an upload goes on only if the user is still here.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
 
   useEffect(() => applyPreset(controller, tagText, threshold, denoise), [controller, tagText, threshold, denoise]);
-
-  useEffect(() => {
-    new AppLifecycleReactor(adManager).listenToAppStateChanges();
-  }, [adManager]);
+  useAppOpenAdOnResume();
 
   const onCreateMuscle = async () => {
-    if (!(await ConnectivityService.checkConnectivity())) {
-      showToast('No Internet');
-      return;
-    }
+    const outcome = await controller.createMuscle(() => mounted.current);
+    if (outcome === 'offline') showToast('No Internet');
     // A preview opened without a confirmed upload of this photo would wait for nothing.
-    if (controller.uploadedUrlOfSelected() === '') {
-      showToast('Image not uploaded yet');
-      return;
-    }
-    void controller.handleImageUploadComplete();
-    navigation.push('ShowPreviewImageAfterProcessScreen');
+    else if (outcome === 'notUploaded') showToast('Image not uploaded yet');
+    else if (outcome === 'started') pushScreen(navigation, 'ShowPreviewImageAfterProcessScreen');
   };
 
   const box = imageList.length > 0 ? { width: u.sw(0.8), height: u.sh(0.5) } : { width: u.sw(0.9), height: u.sh(0.6) };
@@ -111,6 +110,8 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             paths={imageList}
             selectedIndex={selectedIndex}
             onSelect={(index) => void controller.selectImage(index)}
+            uploadStates={uploadStates}
+            onRetry={() => void controller.retryUpload()}
           />
         </ScrollView>
         {hasImage ? (
@@ -133,6 +134,14 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
               disabled={selectedIndex < 0}
               onTap={() => void onCreateMuscle()}
             />
+            {waitingForUpload ? (
+              <View style={[styles.waiting, { marginTop: u.hu(10) }]} accessibilityLiveRegion="polite">
+                <ActivityIndicator size="small" color={AppColors.homeFirstTextColor} />
+                <Text style={[styles.waitingText, { fontSize: u.sp(13) }]}>
+                  {tr('Waiting for the photo to upload…')}
+                </Text>
+              </View>
+            ) : null}
           </View>
         ) : null}
       </ScrollView>
@@ -153,4 +162,6 @@ const styles = StyleSheet.create({
   label: { color: AppColors.dialogDiscUploadYourBodyColorText, fontFamily: AppFonts.interMedium, textAlign: 'left' },
   row: { alignItems: 'center' },
   center: { alignItems: 'center' },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  waitingText: { color: AppColors.dialogDiscUploadYourBodyColorText, fontFamily: AppFonts.interRegular },
 });

@@ -122,24 +122,20 @@ describe('result preview', () => {
     expect(shownToasts).toEqual(['Please Contact To App Developer']);
   });
 
-  it('keeps showing an earlier result when a later generation fails, and leaves it once', async () => {
-    const { stack, controller, url } = await openWithResult();
+  it('after an earlier result, a later generation that fails opens on processing and closes with its notice', async () => {
+    const { stack, url } = await openWithResult();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     service.control.applyStatus = 500;
     await createMuscle();
+    expect(screen.getByTestId('processing-view')).toBeTruthy();
     await letGenerationRun();
-    await waitFor(() => expect(controller.generationFailed.value).toBe(true));
-    expect(screen.getByTestId('result-view')).toBeTruthy();
-    expect(screen.getByTestId('result-image').props.source).toEqual([expect.objectContaining({ uri: url })]);
-    // Clearing the result on the way out must not make the closing view leave a second time.
-    stack.systemBack();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(100);
-    });
-    expect(stack.routeNames()).toEqual(PRESET_ROUTES);
+    await waitFor(() => expect(stack.routeNames()).toEqual(PRESET_ROUTES));
+    expect(shownToasts).toEqual(['Please Contact To App Developer']);
+    // The earlier result stays in My Creation.
+    expect(await storedUrls()).toContain(url);
   });
 
-  it('back control leaves and keeps the result: the next "Create Muscle" opens on it', async () => {
+  it('back control keeps the result for this visit; the next "Create Muscle" opens in the processing view', async () => {
     const { stack, controller, url } = await openWithResult();
     service.control.taskFinished = false;
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -147,7 +143,10 @@ describe('result preview', () => {
     expect(controller.resultImageUrl.value).toBe(url);
     await createMuscle();
     expect(stack.routeNames()).toEqual(WITH_PREVIEW);
-    expect(screen.getByTestId('result-image').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.getByTestId('processing-view')).toBeTruthy();
+    expect(screen.queryByTestId('result-view')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(await storedUrls()).toContain(url);
   });
 
   it('system back clears the result: the next "Create Muscle" opens in the processing view', async () => {

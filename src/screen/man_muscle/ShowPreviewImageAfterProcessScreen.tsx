@@ -8,8 +8,8 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { find } from '@/state/DependencyRegistry';
 import { useRx } from '@/state/Rx';
+import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
@@ -23,7 +23,7 @@ function clearResult(controller: SelectImageForManController): void {
 /** Progress and outcome of one generation, mirrored from the photo selection screen's controller. */
 export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'ShowPreviewImageAfterProcessScreen'>) {
   // Held for the screen's life: the photo selection screen drops its registration when Delete closes both.
-  const [controller] = useState(() => find(SelectImageForManController));
+  const controller = useOpenerController(SelectImageForManController);
   const resultImageUrl = useRx(controller.resultImageUrl);
   const generationFailed = useRx(controller.generationFailed);
 

@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '@/navigation/RootStackParamList';
+import { RouteGuard } from '@/navigation/RouteGuard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // A record, so that a new route cannot be left out of the table.
@@ -51,7 +52,10 @@ export function renderStack(initial: InitialRoute[], screens: Screens) {
   const utils = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={ref} initialState={{ index: initial.length - 1, routes: initial }}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          screenLayout={(props) => <RouteGuard {...props} />}
+        >
           {ALL_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={(screens[name] ?? RouteProbe) as ComponentType} />
           ))}

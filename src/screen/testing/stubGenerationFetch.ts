@@ -10,12 +10,13 @@ interface Sent {
 
 /**
  * The network edge of the screen tests: `fetch` answering like a well-behaved generation service.
- * Confirms can be held back, the apply can fail, and the task can stay unfinished.
+ * Confirms can be held back, the upload and the apply can fail, and the task can stay unfinished.
  */
 export function stubGenerationFetch() {
   const sent: Sent[] = [];
   const control = {
     holdConfirms: false,
+    putStatus: 200,
     applyStatus: 200,
     taskFinished: true,
   };
@@ -28,11 +29,17 @@ export function stubGenerationFetch() {
       body instanceof Uint8Array
         ? body
         : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+    const headers: Record<string, string> = { 'content-type': 'application/json', 'content-length': `${bytes.length}` };
     return {
       status,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-      arrayBuffer: async () => bytes.slice().buffer,
-      text: async () => new TextDecoder().decode(bytes),
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
+      // Read in parts, as the app's HTTP client gives it.
+      body: new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(bytes);
+          controller.close();
+        },
+      }),
     };
   };
 
@@ -42,7 +49,7 @@ export function stubGenerationFetch() {
       files += 1;
       return reply(200, { data: { pre_sign: `${SERVICE}/upload/f${files}`, file_id: `f${files}` } });
     }
-    if (path.startsWith('/upload/')) return reply(200, '');
+    if (path.startsWith('/upload/')) return reply(control.putStatus, '');
     if (path === '/api/v1/resource/confirmImageUploadedByPreSign') {
       if (control.holdConfirms) await new Promise<void>((resolve) => released.push(resolve));
       return reply(200, { data: { url: `${SERVICE}/files/${(body as { file_id: string }).file_id}.jpg` } });

@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 /** One request as it arrived: method, path with query, headers and the raw body bytes. */
@@ -19,6 +19,8 @@ export interface Reply {
   drop?: boolean;
   /** Never answers (until the server closes). */
   hang?: boolean;
+  /** Writes the answer itself: for bodies that arrive slowly, never end or lie about their length. */
+  write?: (response: ServerResponse) => void;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -64,6 +66,10 @@ export async function startRecordingServer(handler: Handler = () => ({ status: 4
             return;
           }
           if (reply.hang) return;
+          if (reply.write) {
+            reply.write(res);
+            return;
+          }
           const { headers, bytes } = encode(reply);
           res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': String(bytes.length) });
           res.end(bytes);

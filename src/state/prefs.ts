@@ -1,0 +1,68 @@
+import { preferences } from '@/platform/preferences';
+
+type Kind = 'text' | 'integer' | 'boolean' | 'textList';
+
+interface KindValue {
+  text: string;
+  integer: number;
+  boolean: boolean;
+  textList: string[];
+}
+
+/** Every key of the preference store and the kind of value it holds. No other key exists. */
+const SCHEMA = {
+  isFirstTime: 'boolean',
+  languageCode: 'text',
+  countryCode: 'text',
+  saved_images: 'textList',
+  selected_image_index: 'integer',
+  appOpenAds: 'text',
+  appOpenSplash: 'text',
+  interSplash: 'text',
+  interPreLoad: 'text',
+  nativeLanguage: 'text',
+  nativeLanguageTwo: 'text',
+  nativeIntro: 'text',
+  nativeFullIntro: 'text',
+  click: 'integer',
+  nativeBGColor: 'text',
+  headerTextColor: 'text',
+  bodyTextColor: 'text',
+  btnTextColor: 'text',
+  btnBgColor: 'text',
+  showOpenAdInSplash: 'boolean',
+  facebookId: 'text',
+  facebookToken: 'text',
+} as const satisfies Record<string, Kind>;
+
+type Schema = typeof SCHEMA;
+export type PrefKey = keyof Schema;
+/** The type of value a key holds. */
+export type PrefValue<K extends PrefKey> = KindValue[Schema[K]];
+
+// Looked up at each call, so that a test may replace a port method.
+const READ: Record<Kind, (key: string) => Promise<KindValue[Kind] | null>> = {
+  text: (key) => preferences.getString(key),
+  integer: (key) => preferences.getInt(key),
+  boolean: (key) => preferences.getBool(key),
+  textList: (key) => preferences.getStringList(key),
+};
+
+const WRITE: { [K in Kind]: (key: string, value: KindValue[K]) => Promise<void> } = {
+  text: (key, value) => preferences.setString(key, value),
+  integer: (key, value) => preferences.setInt(key, value),
+  boolean: (key, value) => preferences.setBool(key, value),
+  textList: (key, value) => preferences.setStringList(key, value),
+};
+
+/** The one way to the preference store: each key reads and writes values of its own type. */
+export const prefs = {
+  /** The stored value, or null when the key is absent or holds a value of another type. */
+  get<K extends PrefKey>(key: K): Promise<PrefValue<K> | null> {
+    return READ[SCHEMA[key]](key) as Promise<PrefValue<K> | null>;
+  },
+  set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
+    const write = WRITE[SCHEMA[key]] as (key: string, value: PrefValue<K>) => Promise<void>;
+    return write(key, value);
+  },
+};
