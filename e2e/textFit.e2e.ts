@@ -98,7 +98,7 @@ describe('every text fits, in every language', () => {
       { languageCode, countryCode },
     );
     // Holds the splash long enough to look at it.
-    control.setFault('remote-config', { delayMs: 6000, times: 1 });
+    control.setFault('remote-config', { delayMs: 3500, times: 1 });
     // The address names the screen on view: load the start address for a fresh launch.
     await page.goto(session.appUrl);
     await text(page, t['This action can contain ads ..']).waitFor();
