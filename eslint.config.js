@@ -22,6 +22,16 @@ const platformOnly = [
   'better-sqlite3',
 ];
 
+// Pictures and spinners go through wrappers that make each one either named or hidden for screen readers.
+const accessibleWrappers = [
+  ...['expo-image', 'react-native'].map((name) => ({
+    name,
+    importNames: ['Image', 'ImageBackground'],
+    message: 'Use AppImage from @/components/AppImage.',
+  })),
+  { name: 'react-native', importNames: ['ActivityIndicator'], message: 'Use Spinner from @/components/Spinner.' },
+];
+
 // Wrappers that the rest of the tree goes through instead of what they wrap.
 const wrapped = [
   { name: '@/platform/preferences', message: 'Use prefs from @/state/prefs: each key has its own value type.' },
@@ -29,13 +39,14 @@ const wrapped = [
 ];
 
 /** The restricted-import rule for app files; screens may take only types from the platform layer. */
-function restrictedImports({ screens = false, insideAds = false } = {}) {
+function restrictedImports({ screens = false, insideAds = false, wrappers = true } = {}) {
   return [
     'error',
     {
       paths: [
         ...platformOnly.map((name) => ({ name, message: 'Use the port in src/platform.' })),
         ...wrapped.filter(({ name }) => !(insideAds && name === '@/ads/adState')),
+        ...(wrappers ? accessibleWrappers : []),
       ],
       patterns: screens
         ? [
@@ -96,6 +107,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/components/AppImage.tsx', 'src/components/Spinner.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ wrappers: false }) },
   },
   {
     files: ['src/ads/**/*.{ts,tsx}'],

@@ -1,9 +1,39 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { button, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
+import {
+  button,
+  card,
+  closeBrowser,
+  NO_ADS,
+  openApp,
+  screenshot,
+  SCREENSHOTS,
+  tap,
+  text,
+  type AppSession,
+} from './support';
 
 const RETURNING_USER = { isFirstTime: true };
 const adLayer = (page: Page) => text(page, 'Test ad');
+
+/**
+ * Colours of the page seen at points of a grid over the whole viewport, away from its middle
+ * (where the overlay's spinner and text are), as "r,g,b" texts; saves the screenshot too.
+ */
+async function edgeColours(page: Page, name: string): Promise<string[]> {
+  const shot = await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const colours = new Set<string>();
+  for (let fy = 0.02; fy < 1; fy += 0.06) {
+    for (let fx = 0.02; fx < 1; fx += 0.06) {
+      if (fy > 0.35 && fy < 0.65) continue;
+      const at = (Math.floor(fy * info.height) * info.width + Math.floor(fx * info.width)) * info.channels;
+      colours.add(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+    }
+  }
+  return [...colours];
+}
 
 /** The page goes to the background and comes back, as when the user switches apps. */
 async function leaveAndReturn(page: Page, awayMs: number): Promise<void> {
@@ -31,7 +61,7 @@ describe('ads', () => {
       remoteDocument: { ...NO_ADS, interPreLoad: 'sim-inter', click: '2' },
     });
     const { page } = session;
-    await tap(page, 'Men Muscle'); // paced tap 1
+    await tap(page, card('Men Muscle')); // paced tap 1
     await page.getByTestId('loading-ads-overlay').filter({ visible: true }).waitFor();
     await text(page, 'loading ads...').waitFor();
     await screenshot(page, 'ads-loading-overlay');
@@ -43,21 +73,64 @@ describe('ads', () => {
     await text(page, 'Men Muscle Filter').waitFor();
 
     await tap(page, 'Back'); // paced tap 2
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     await expect(adLayer(page).count()).resolves.toBe(0);
 
     await page.waitForTimeout(1_000);
-    await tap(page, 'My Creation'); // paced tap 3: the interstitial pre-loaded after the first one
+    await tap(page, card('My Creation')); // paced tap 3: the interstitial pre-loaded after the first one
     await adLayer(page).waitFor();
     await page.waitForTimeout(800);
     await tap(page, 'Close ad');
     await text(page, 'No Image Found').waitFor();
     await tap(page, 'Back'); // paced tap 4
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     // One action per tap: a single back step leads home, so nothing was pushed twice.
     await expect(text(page, 'No Image Found').count()).resolves.toBe(0);
     expect(session.logs).toContain('IT IS LOAD AND SHOW');
     expect(session.logs).toContain('IT IS PRE LOADED');
+  });
+
+  it('keeps an opaque black page up while an interstitial fails to load, then acts once', async () => {
+    // The simulated SDK never answers a load of this unit: the tap waits out the load limit.
+    session = await openApp({
+      prefs: RETURNING_USER,
+      remoteDocument: { ...NO_ADS, interPreLoad: 'sim-hang-inter', click: '1' },
+    });
+    const { page } = session;
+    await tap(page, card('Men Muscle'));
+    await text(page, 'loading ads...').waitFor();
+    await page.waitForTimeout(1_000);
+    // Nothing of the home screen shows through: every point away from the spinner is black.
+    await expect(edgeColours(page, 'ads-loading-overlay-opaque')).resolves.toEqual(['0,0,0']);
+    await expect(text(page, 'Men Muscle Filter').count()).resolves.toBe(0);
+    await text(page, 'Men Muscle Filter').waitFor({ timeout: 6_000 });
+    await expect(text(page, 'loading ads...').count()).resolves.toBe(0);
+    await tap(page, 'Back');
+    await button(page, card('Men Muscle')).waitFor();
+  });
+
+  it.each([
+    ['a start-up interstitial that never loads', { interSplash: 'sim-hang-splash' }],
+    ['a start-up app-open ad that never loads', { showOpenAdInSplash: 'true', appOpenSplash: 'sim-hang-open' }],
+  ])('reaches home within 15 s of the splash with %s', async (_name, unit) => {
+    session = await openApp({ prefs: RETURNING_USER, remoteDocument: { ...NO_ADS, ...unit } });
+    const { page } = session;
+    await text(page, 'This action can contain ads ..').waitFor({ timeout: 10_000 });
+    const splashAt = Date.now();
+    await button(page, card('Men Muscle')).waitFor({ timeout: 15_000 });
+    expect(Date.now() - splashAt).toBeLessThan(15_000);
+    await screenshot(page, 'ads-startup-hanging-home');
+    await expect(adLayer(page).count()).resolves.toBe(0);
+  });
+
+  it('leaves the splash when the start-up interstitial is closed before its impression is reported', async () => {
+    session = await openApp({ remoteDocument: { ...NO_ADS, interSplash: 'sim-noimpression-splash' } });
+    const { page } = session;
+    await text(page, 'sim-noimpression-splash').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1_500);
+    await tap(page, 'Close ad');
+    await text(page, 'English (Default)').waitFor({ timeout: 5_000 });
+    await screenshot(page, 'ads-startup-no-impression-language');
   });
 
   it('shows the start-up interstitial with the language screen already behind it', async () => {
@@ -77,10 +150,10 @@ describe('ads', () => {
     const { page } = session;
     await text(page, 'sim-app-open-splash').waitFor({ timeout: 10_000 });
     await text(page, 'App open ad').waitFor();
-    await expect(button(page, 'Men Muscle').count()).resolves.toBe(0);
+    await expect(button(page, card('Men Muscle')).count()).resolves.toBe(0);
     await screenshot(page, 'ads-startup-app-open');
     await tap(page, 'Close ad');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shows a loaded app-open ad over a black page on return to the app, then the same screen', async () => {
@@ -95,7 +168,7 @@ describe('ads', () => {
     await tap(page, 'Close ad');
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shows the native placeholder on the language screen until the ad arrives', async () => {

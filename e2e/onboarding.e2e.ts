@@ -1,4 +1,4 @@
-import { button, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
 import fr from '../src/util/locales/fr_FR.json';
 import gm from '../src/util/locales/gm_DE.json';
 import jp from '../src/util/locales/jp_JP.json';
@@ -42,7 +42,7 @@ describe('first run', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'intro-3-ja');
     await tap(page, jp.Done);
-    await button(page, jp['Men Muscle']).waitFor();
+    await button(page, card('Men Muscle', jp)).waitFor();
     await text(page, jp['Body Filter']).waitFor();
     await screenshot(page, 'home-ja');
     expect(await page.evaluate(() => localStorage.getItem('isFirstTime'))).toBe('true');
@@ -50,8 +50,32 @@ describe('first run', () => {
     await page.reload();
     await page.waitForTimeout(300);
     await screenshot(page, 'restart-ja');
-    await button(page, jp['Men Muscle']).waitFor({ timeout: 10_000 });
+    await button(page, card('Men Muscle', jp)).waitFor({ timeout: 10_000 });
     await expect(text(page, 'English (Default)').count()).resolves.toBe(0);
+  });
+
+  it('the last page of a three-page intro has its small ad on screen', async () => {
+    session = await openApp({ remoteDocument: { ...NO_ADS, nativeIntro: 'sim-native-intro' } });
+    const { page } = session;
+    await tap(page, 'English (Default)');
+    await tap(page, 'Done');
+    await text(page, 'Transform Your Body with AI').waitFor({ timeout: 10_000 });
+    await tap(page, 'Next');
+    await text(page, 'Instant Body Enhancements').waitFor();
+    await page.waitForTimeout(400);
+    await tap(page, 'Next');
+    await text(page, 'Customization and Fine-Tuning').waitFor();
+    const ad = text(page, 'Test native ad');
+    await ad.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'intro-3-small-ad');
+    // The whole ad, down to its call to action at the bottom, lies inside the screen.
+    const frame = page.getByTestId('native-ad-frame').filter({ visible: true });
+    const box = await frame.getByText('Install', { exact: true }).boundingBox();
+    const viewport = page.viewportSize()!;
+    expect(box).not.toBeNull();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    await button(page, 'Done').waitFor();
   });
 
   it('from settings with German stored, switches to French and returns to settings in French', async () => {
@@ -76,6 +100,6 @@ describe('first run', () => {
       await page.evaluate(() => [localStorage.getItem('languageCode'), localStorage.getItem('countryCode')]),
     ).toEqual(['"fr"', '"FR"']);
     await tap(page, 'Back');
-    await button(page, fr['Men Muscle']).waitFor();
+    await button(page, card('Men Muscle', fr)).waitFor();
   });
 });

@@ -4,6 +4,7 @@ import { makeBodyPhoto, makePng, makeTextCalledJpg } from './fixtures';
 import {
   addPhoto,
   button,
+  card,
   closeBrowser,
   labelled,
   openApp,
@@ -17,8 +18,8 @@ import {
 const RETURNING_USER = { isFirstTime: true };
 
 async function toPhotoSelection(page: Page): Promise<void> {
-  await tap(page, 'Men Muscle');
-  await tap(page, 'Men preset 2');
+  await tap(page, card('Men Muscle'));
+  await tap(page, "Men's filter 2 of 4: muscular");
   await text(page, 'Picture Of Your Body To Upload').waitFor();
 }
 
@@ -86,7 +87,7 @@ describe('photos and their uploads', () => {
       .getByText(/Processing your transformation/)
       .filter({ visible: true })
       .waitFor({ timeout: 15_000 });
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     const applied = control.requests.filter((r) => r.kind === 'apply');
     expect(applied).toHaveLength(1);
   });
@@ -98,7 +99,7 @@ describe('photos and their uploads', () => {
     await addPhoto(page, photo);
     await labelled(page, 'Photo ready').waitFor();
     await button(page, 'Create Muscle').first().dblclick();
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(7000);
     await waitUntil(() => control.requests.some((r) => r.kind === 'result'), 'the result fetched');
     expect(control.requests.filter((r) => r.kind === 'apply')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, NO_ADS, openApp, screenshot, tap, text, type AppSession } from './support';
 import en from '../src/util/locales/en_US.json';
 import jp from '../src/util/locales/jp_JP.json';
 
@@ -32,7 +32,7 @@ async function throughStartUp(page: Page, name: string): Promise<void> {
   await text(page, 'sim-inter-splash').waitFor({ timeout: 10_000 });
   await page.waitForTimeout(800);
   await tap(page, 'Close ad');
-  await button(page, 'Men Muscle').waitFor();
+  await button(page, card('Men Muscle')).waitFor();
   await screenshot(page, `${name}-home`);
 }
 
@@ -77,8 +77,8 @@ describe('every launch starts at the splash', () => {
   it('a reload on photo selection starts over at the splash; the presets then work as usual', async () => {
     session = await launched();
     const { page } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 2');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 2 of 4: muscular");
     await text(page, 'Picture Of Your Body To Upload').waitFor();
     expect(new URL(page.url()).pathname).toBe('/select-image');
     expect(new URL(page.url()).search).toBe('');
@@ -87,8 +87,8 @@ describe('every launch starts at the splash', () => {
     await throughStartUp(page, 'relaunch-reload-select-image');
     expect(fetches(session)).toBe(2);
     expect(await longestBlankMs(page)).toBeLessThan(3_000);
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 2');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 2 of 4: muscular");
     await text(page, 'Picture Of Your Body To Upload').waitFor();
   });
 });
@@ -125,7 +125,7 @@ describe('a failure while drawing', () => {
       await text(page, 'sim-inter-splash').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(800);
       await tap(page, 'Close ad');
-      await button(page, texts['Men Muscle']).waitFor();
+      await button(page, card('Men Muscle', texts)).waitFor();
 
       await failToDraw(page, texts['Share app']);
       await tap(page, 'Settings');
@@ -138,7 +138,7 @@ describe('a failure while drawing', () => {
       await text(page, 'sim-inter-splash').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(800);
       await tap(page, 'Close ad');
-      await button(page, texts['Men Muscle']).waitFor();
+      await button(page, card('Men Muscle', texts)).waitFor();
       await screenshot(page, `error-screen-${tag}-restarted`);
     },
   );

@@ -1,5 +1,5 @@
 import { sharedSoFar, WEB_SHARE } from './fixtures';
-import { button, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
 
 const STORE_ADDRESS = `${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
 
@@ -40,7 +40,7 @@ describe('settings', () => {
     await tap(page, 'Back');
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
   });
 
   it('shares the address on the share sheet where the browser has one, with no notice of its own', async () => {

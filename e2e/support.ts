@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { chromiumPath } from './browserPath.mjs';
+import english from '../src/util/locales/en_US.json';
 import type { StandInControl } from '../tools/standin/server.mjs';
 import { startAll } from '../tools/start.mjs';
 
@@ -142,6 +143,17 @@ export function text(page: Page, value: string): Locator {
 /** A visible button by its accessible name. */
 export function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+const CARD_SUB_TEXTS = {
+  'Men Muscle': 'Build and enhance your muscles instantly',
+  'Women Muscle': 'AI-powered filters designed for women.',
+  'My Creation': 'Creations that i have made',
+} as const;
+
+/** A home card's accessible name: its title and its sub-text, as drawn, in the catalogue's language. */
+export function card(title: keyof typeof CARD_SUB_TEXTS, texts: Record<string, string> = english): string {
+  return `${texts[title]} ${texts[CARD_SUB_TEXTS[title]]}`;
 }
 
 export async function tap(page: Page, name: string): Promise<void> {

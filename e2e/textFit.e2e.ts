@@ -7,6 +7,7 @@ import { makeBodyPhoto } from './fixtures';
 import { inspectScreen, type Finding } from './inspect';
 import {
   button,
+  card,
   closeBrowser,
   labelled,
   NO_ADS,
@@ -49,7 +50,7 @@ describe('every text fits, in every language', () => {
   beforeAll(async () => {
     photo = await makeBodyPhoto();
     session = await openApp({ prefs: { isFirstTime: true }, remoteDocument: NO_ADS, processingMs: 300 });
-    await button(session.page, 'Men Muscle').waitFor();
+    await button(session.page, card('Men Muscle')).waitFor();
   });
   afterAll(async () => {
     await session?.close();
@@ -118,20 +119,20 @@ describe('every text fits, in every language', () => {
     await page.waitForTimeout(400);
     await stop('05-intro-3');
     await tap(page, t['Done']);
-    await button(page, t['Men Muscle']).waitFor();
+    await button(page, card('Men Muscle', t)).waitFor();
     await stop('06-home');
 
     // The previous language deleted its result: the gallery is empty.
-    await tap(page, t['My Creation']);
+    await tap(page, card('My Creation', t));
     await text(page, 'No Image Found').waitFor();
     await page.getByRole('alert').filter({ visible: true }).waitFor({ state: 'hidden' });
     await stop('07-my-creation-empty');
-    await tap(page, t['Men Muscle']);
+    await tap(page, card('Men Muscle', t));
     await text(page, t['Men Muscle Filter']).waitFor();
     await stop('08-men-presets');
     // One upload follows: of the stored photo as the screen opens, or of the first one picked.
     const confirmsBefore = control.requests.filter((r) => r.kind === 'confirm' && r.status === 200).length;
-    await tap(page, 'Men preset 1');
+    await tap(page, t["Men's filter 1 of 4: lightly muscular"]);
     await text(page, t['Picture Of Your Body To Upload']).waitFor();
     await tap(page, 'Add photo');
     await text(page, t['Upload Image Suggestion']).waitFor();
@@ -153,12 +154,12 @@ describe('every text fits, in every language', () => {
     await tap(page, t['Create Muscle']);
     await page.getByTestId('processing-view').filter({ visible: true }).waitFor();
     await stop('11-processing');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, t['Your transformed photo']).waitFor({ timeout: 30_000 });
     await stop('12-result');
 
     // Back to home: result, photo selection, presets, the empty gallery.
     for (let i = 0; i < 4; i++) await tap(page, 'Back');
-    await tap(page, t['My Creation']);
+    await tap(page, card('My Creation', t));
     await button(page, 'Saved image').first().waitFor();
     await stop('13-my-creation');
     await button(page, 'Saved image').first().click();
@@ -166,8 +167,8 @@ describe('every text fits, in every language', () => {
     await page.getByTestId('viewer-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
     await stop('14-viewer');
     await tap(page, t['Delete']);
-    await button(page, t['Women Muscle']).waitFor();
-    await tap(page, t['Women Muscle']);
+    await button(page, card('Women Muscle', t)).waitFor();
+    await tap(page, card('Women Muscle', t));
     await text(page, t['Women Muscle Filter']).waitFor();
     await stop('15-women-presets');
     await tap(page, 'Back');
@@ -184,6 +185,6 @@ describe('every text fits, in every language', () => {
     await stop('18-language-from-settings');
     await tap(page, 'Back');
     await tap(page, 'Back');
-    await button(page, t['Men Muscle']).waitFor();
+    await button(page, card('Men Muscle', t)).waitFor();
   }
 });

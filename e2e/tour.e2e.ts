@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { accessibilityFindings } from './axe';
 import { makeBodyPhoto } from './fixtures';
 import {
   button,
+  card,
   closeBrowser,
   labelled,
   NO_ADS,
@@ -41,6 +43,7 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     await page.waitForTimeout(600);
     await screenshot(page, `${name}-${screen}`);
     expect({ screen, broken: await brokenImages(page) }).toEqual({ screen, broken: [] });
+    expect({ screen, axe: await accessibilityFindings(page) }).toEqual({ screen, axe: [] });
   };
 
   it('first run with every native placement on', async () => {
@@ -77,7 +80,7 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     await text(page, 'Customization and Fine-Tuning').waitFor();
     await stop(page, '05-intro-3');
     await tap(page, 'Done');
-    await button(page, 'Men Muscle').waitFor();
+    await button(page, card('Men Muscle')).waitFor();
     await stop(page, '06-home');
   });
 
@@ -85,10 +88,10 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     const photo = await makeBodyPhoto();
     session = await openApp({ viewport, prefs: { isFirstTime: true }, remoteDocument: NO_ADS, processingMs: 2500 });
     const { page, control } = session;
-    await tap(page, 'Men Muscle');
+    await tap(page, card('Men Muscle'));
     await text(page, 'Men Muscle Filter').waitFor();
     await stop(page, '07-men-presets');
-    await tap(page, 'Men preset 4');
+    await tap(page, "Men's filter 4 of 4: extremely muscular");
     await text(page, 'Picture Of Your Body To Upload').waitFor();
     await stop(page, '08-select-empty');
     await tap(page, 'Add photo');
@@ -106,16 +109,16 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
       .filter({ visible: true })
       .waitFor();
     await stop(page, '11-processing');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await stop(page, '12-result');
     await tap(page, 'Back');
     await tap(page, 'Back');
     await tap(page, 'Back');
-    await tap(page, 'Women Muscle');
+    await tap(page, card('Women Muscle'));
     await text(page, 'Women Muscle Filter').waitFor();
     await stop(page, '13-women-presets');
     await tap(page, 'Back');
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await button(page, 'Saved image').first().waitFor();
     await stop(page, '14-my-creation');
     await button(page, 'Saved image').first().click();

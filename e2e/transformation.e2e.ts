@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { makeBodyPhoto, sharedSoFar, WEB_SHARE } from './fixtures';
 import {
   button,
+  card,
   closeBrowser,
   openApp,
   pickAndUpload,
@@ -19,11 +20,11 @@ const RETURNING_USER = { isFirstTime: true };
 /** From home, the first men's preset with a new photo, to the result on the preview. */
 async function makeResult(session: AppSession, photo: string): Promise<void> {
   const { page } = session;
-  await tap(page, 'Men Muscle');
-  await tap(page, 'Men preset 1');
+  await tap(page, card('Men Muscle'));
+  await tap(page, "Men's filter 1 of 4: lightly muscular");
   await pickAndUpload(session, photo);
   await tap(page, 'Create Muscle');
-  await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+  await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
 }
 
 /** In the viewer a plain wheel leaves the picture's size alone; ctrl + wheel (a trackpad pinch) zooms it. */
@@ -60,10 +61,10 @@ describe('transformation', () => {
   it('turns a photo into a result, shares it and deletes it back to the preset screen', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 1500 });
     const { page, control } = session;
-    await tap(page, 'Men Muscle');
+    await tap(page, card('Men Muscle'));
     await text(page, 'Men Muscle Filter').waitFor();
     await screenshot(page, 'men-presets');
-    await tap(page, 'Men preset 3');
+    await tap(page, "Men's filter 3 of 4: very muscular");
     await text(page, 'Picture Of Your Body To Upload').waitFor();
     await expect(button(page, 'Create Muscle').count()).resolves.toBe(0);
     await screenshot(page, 'select-empty');
@@ -85,7 +86,7 @@ describe('transformation', () => {
       .waitFor();
     await screenshot(page, 'processing');
     await text(page, 'Preview').waitFor({ timeout: 30_000 });
-    await labelled(page, 'Result image').waitFor();
+    await labelled(page, 'Your transformed photo').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'result');
 
@@ -103,7 +104,7 @@ describe('transformation', () => {
     await tap(page, 'Delete');
     await text(page, 'Men Muscle Filter').waitFor();
     await tap(page, 'Back');
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await text(page, 'No Image Found').waitFor();
     await screenshot(page, 'my-creation-empty');
   });
@@ -132,7 +133,7 @@ describe('transformation', () => {
     await tap(page, 'Back');
     await tap(page, 'Back');
     await tap(page, 'Back');
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await text(page, 'My Creation').waitFor();
     const cells = page.getByRole('button', { name: 'Saved image', exact: true }).filter({ visible: true });
     await cells.first().waitFor();
@@ -146,20 +147,20 @@ describe('transformation', () => {
     await expectWheelZoom(page);
     await tap(page, 'Delete');
     await text(page, 'Men Muscle').waitFor();
-    await tap(page, 'My Creation');
+    await tap(page, card('My Creation'));
     await text(page, 'No Image Found').waitFor();
   });
 
   it("sends women's tile 3 prompt of 1310 characters to the service unchanged", async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page, control } = session;
-    await tap(page, 'Women Muscle');
+    await tap(page, card('Women Muscle'));
     await text(page, 'Women Muscle Filter').waitFor();
     await screenshot(page, 'women-presets');
-    await tap(page, 'Women preset 3');
+    await tap(page, "Women's filter 3 of 4: very muscular");
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     const body = control.requests.find((r) => r.kind === 'apply')?.body as {
       inputs: { field: string; val: unknown }[];
     };
@@ -172,11 +173,11 @@ describe('transformation', () => {
   it("keeps the result after the preview's back control, and still opens the next generation on its processing view", async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 2');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 2 of 4: muscular");
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await tap(page, 'Back');
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
@@ -186,7 +187,7 @@ describe('transformation', () => {
       .filter({ visible: true })
       .waitFor({ timeout: 1_000 });
     await expect(button(page, 'Delete').count()).resolves.toBe(0);
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await page.goBack();
     await text(page, 'Muscle Filter').waitFor();
     await tap(page, 'Create Muscle');
@@ -194,14 +195,14 @@ describe('transformation', () => {
       .getByText(/Processing your transformation/)
       .filter({ visible: true })
       .waitFor({ timeout: 1_000 });
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
   });
 
   it('tells the user when the service fails and never leaves the preview waiting', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page, control } = session;
-    await tap(page, 'Men Muscle');
-    await tap(page, 'Men preset 2');
+    await tap(page, card('Men Muscle'));
+    await tap(page, "Men's filter 2 of 4: muscular");
     await pickAndUpload(session, photo);
     control.setFault('progress', { status: 500 });
     await tap(page, 'Create Muscle');
@@ -212,10 +213,10 @@ describe('transformation', () => {
   it('a double tap on a preset tile opens one photo selection: back returns to the presets, and a transformation still works', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 500 });
     const { page } = session;
-    await tap(page, 'Men Muscle');
+    await tap(page, card('Men Muscle'));
     await text(page, 'Men Muscle Filter').waitFor();
     // Both taps reach the tile before the app has drawn anything in between.
-    await button(page, 'Men preset 1')
+    await button(page, "Men's filter 1 of 4: lightly muscular")
       .first()
       .evaluate((tile) => {
         (tile as HTMLElement).click();
@@ -230,10 +231,10 @@ describe('transformation', () => {
     await expect(text(page, 'Picture Of Your Body To Upload').count()).resolves.toBe(0);
     await expect(text(page, 'Men Muscle Filter').count()).resolves.toBe(1);
 
-    await tap(page, 'Men preset 1');
+    await tap(page, "Men's filter 1 of 4: lightly muscular");
     await pickAndUpload(session, photo);
     await tap(page, 'Create Muscle');
-    await labelled(page, 'Result image').waitFor({ timeout: 30_000 });
+    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await screenshot(page, 'double-tap-result');
   });
 });

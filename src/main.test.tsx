@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { adsSdk } from '@/platform/fakes/ads';
-import { chromeCalls } from '@/platform/fakes/systemChrome';
+import { chromeCalls, systemChrome } from '@/platform/fakes/systemChrome';
+import { preferences } from '@/platform/preferences';
 import { isFirstTime, setIsFirstTime } from '@/state/isFirstTime';
 import { getActiveLocale, setActiveLocale, tr } from '@/util/translate';
 
@@ -53,5 +54,52 @@ describe('start-up', () => {
     await bootstrap();
     expect(getActiveLocale()).toEqual(expected);
     expect(isFirstTime()).toBe(false);
+  });
+});
+
+describe('start-up that never hangs', () => {
+  const never = () => new Promise<never>(() => undefined);
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, () => void]>([
+    ['the ads SDK never reports back', () => jest.spyOn(adsSdk, 'initialize').mockImplementation(never)],
+    ['the bar colours are never set', () => jest.spyOn(systemChrome, 'setBarColors').mockImplementation(never)],
+    [
+      'no preference read answers',
+      () => {
+        jest.spyOn(preferences, 'getString').mockImplementation(never);
+        jest.spyOn(preferences, 'getBool').mockImplementation(never);
+      },
+    ],
+    [
+      'every preference read fails',
+      () => {
+        jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('store broken'));
+        jest.spyOn(preferences, 'getBool').mockRejectedValue(new Error('store broken'));
+      },
+    ],
+    ['the portrait lock never answers', () => jest.spyOn(systemChrome, 'lockPortrait').mockImplementation(never)],
+  ])('%s: the app root is shown within 10 s', async (_name, arrange) => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store({ languageCode: 'hi', countryCode: 'IN', isFirstTime: true });
+    arrange();
+    let finished = false;
+    void bootstrap().then(() => (finished = true));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(finished).toBe(true);
+    expect(chromeCalls).toContain('forceLeftToRight');
+  });
+
+  it('a failed read of the language does not keep "isFirstTime" from being read', async () => {
+    await store({ isFirstTime: true });
+    jest.spyOn(preferences, 'getString').mockRejectedValue(new Error('store broken'));
+    await bootstrap();
+    expect(isFirstTime()).toBe(true);
+    expect(getActiveLocale()).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SDK_INIT_LIMIT_MS } from '@/ads/AdsSplashUtils';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
@@ -20,23 +21,32 @@ import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
 import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
+import { settleWithin } from '@/util/timeLimit';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
-/** The start-up steps, each finished before the next begins. */
+/** Longest wait for a system chrome request at start-up. */
+export const CHROME_STEP_LIMIT_MS = 2_000;
+
+/**
+ * The start-up steps, each finished before the next begins. Every step has a time limit and a
+ * failure of its own: a platform call that never answers must not keep the app from showing.
+ */
 export async function bootstrap(): Promise<void> {
-  try {
-    await adsSdk.initialize();
-  } catch {
-    // The SDK's initialisation status is not inspected.
-  }
-  await systemChrome.setBarColors(AppColors.appBgColor);
+  // The SDK's initialisation status is not inspected.
+  await settleWithin(() => adsSdk.initialize(), SDK_INIT_LIMIT_MS, undefined, 'Ads SDK initialisation');
+  await settleWithin(
+    () => systemChrome.setBarColors(AppColors.appBgColor),
+    CHROME_STEP_LIMIT_MS,
+    undefined,
+    'Bar colours',
+  );
   const { languageCode, countryCode } = await readStoredLanguage();
   setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
   followDeviceLocale();
   await loadIsFirstTime();
   systemChrome.forceLeftToRight();
-  await systemChrome.lockPortrait();
+  await settleWithin(() => systemChrome.lockPortrait(), CHROME_STEP_LIMIT_MS, undefined, 'Portrait lock');
 }
 
 const FONTS = {

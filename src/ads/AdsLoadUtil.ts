@@ -2,10 +2,13 @@ import { adsSdk } from '@/platform/ads';
 import type { FullScreenAd, NativeAd, NativeFactoryId } from '@/platform/ads.types';
 import { Rx } from '@/state/Rx';
 import { LoadingScreen } from '@/util/LoadingScreen';
+import { once } from '@/util/once';
+import { settleWithin } from '@/util/timeLimit';
 
-import { AdsVariable } from './adState';
+import { AdsVariable, type FullScreenTurn } from './adState';
 import { describeAd, describeError } from './adText';
 import { loadAppOpenAdInBackground } from './AppLifecycleReactor';
+import { claimFullScreen, loadFullScreenAd, presentFullScreenAd, releaseAd, releaseFullScreen } from './fullScreenAd';
 
 /** A ready interstitial waits this long under the overlay before it shows. */
 const READY_AD_DELAY_MS = 500;
@@ -13,36 +16,12 @@ const ACTION_AFTER_READY_AD_MS = 500;
 const ACTION_AFTER_ON_DEMAND_AD_MS = 1000;
 const SPLASH_NAVIGATE_AFTER_IMPRESSION_MS = 500;
 const SPLASH_OPEN_AD_FAILURE_DELAY_MS = 3000;
+/** Longest wait for the splash's preload before the start-up flow goes on without it. */
+export const PRELOAD_WAIT_LIMIT_MS = 2000;
 
-/** The function that runs its argument the first time only. */
-function once(fn: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-}
-
-/**
- * Releases a paced interstitial. The shared holder never keeps a disposed ad, so the next
- * interstitial tap loads a fresh one instead of showing a released one.
- */
-function disposeInterstitial(ad: FullScreenAd): Promise<void> {
-  if (AdsVariable.interstitialAd === ad) {
-    AdsVariable.interstitialAd = null;
-    AdsVariable.isInterstitialAdLoaded = false;
-  }
-  return adsSdk.dispose(ad);
-}
-
-// The splash continues whatever its preload does.
+// The splash continues whatever its preload does, and does not wait for it for long.
 async function runPreload(preload: () => Promise<void> | void): Promise<void> {
-  try {
-    await preload();
-  } catch {
-    // A failed preload costs only the ads it would have prepared.
-  }
+  await settleWithin(async () => preload(), PRELOAD_WAIT_LIMIT_MS, undefined, 'Start-up preload');
 }
 
 interface NativePlacement {
@@ -87,84 +66,87 @@ export class AdsLoadUtil {
 
   /** The start-up interstitial belongs to this object, not to the shared holder. */
   private _splashInterstitial: FullScreenAd | null = null;
+  /** The splash has moved on without the start-up ad; an ad that arrives now is not shown. */
+  private _startupAbandoned = false;
 
   // ---- Paced interstitials ----
 
   /** Shows the ready interstitial, or loads one and shows it; the action runs once either way. */
   static showInterstitial(action: () => void): void {
+    const run = once(action);
+    const turn = claimFullScreen('interstitial');
+    // Another full-screen ad has the screen: this tap acts at once.
+    if (!turn) return run();
     const ad = AdsVariable.interstitialAd;
-    if (!AdsVariable.isInterstitialAdLoaded || !ad) {
-      AdsLoadUtil.loadAndShow(AdsVariable.interPreLoad, action);
-      return;
-    }
+    if (!ad) return AdsLoadUtil._loadAndShow(AdsVariable.interPreLoad, run, turn);
+    // Taken out of the holder, so that it is shown once and nothing else disposes it.
+    AdsVariable.interstitialAd = null;
     console.log('IT IS PRE LOADED');
     LoadingScreen.show();
     setTimeout(() => {
-      LoadingScreen.hide();
-      const run = once(action);
-      const preloadNext = (shown: FullScreenAd) =>
-        disposeInterstitial(shown).then(() => AdsLoadUtil.loadPreInterstitialAd(AdsVariable.interstitialAdUnitId));
-      adsSdk.setFullScreenCallbacks(ad, {
+      presentFullScreenAd(ad, turn, {
+        onUp: () => LoadingScreen.hide(),
         onImpression: () => setTimeout(run, ACTION_AFTER_READY_AD_MS),
-        onFailedToShow: (failed, error) => {
-          console.log('onAdFailedToShowFullScreenContent---> Error ' + describeError(error));
-          void preloadNext(failed);
+        onEnd: (shown, error) => {
+          LoadingScreen.hide();
+          if (error) console.log('onAdFailedToShowFullScreenContent---> Error ' + describeError(error));
+          void releaseAd(shown).then(() => AdsLoadUtil.loadPreInterstitialAd(AdsVariable.interstitialAdUnitId));
           run();
         },
-        onDismissed: (dismissed) => void preloadNext(dismissed),
       });
-      adsSdk.show(ad);
     }, READY_AD_DELAY_MS);
   }
 
   /** Loads an interstitial under the overlay and shows it. */
   static loadAndShow(unitId: string, action: () => void): void {
+    const run = once(action);
+    const turn = claimFullScreen('interstitial');
+    if (!turn) return run();
+    AdsLoadUtil._loadAndShow(unitId, run, turn);
+  }
+
+  private static _loadAndShow(unitId: string, run: () => void, turn: FullScreenTurn): void {
     console.log('IT IS LOAD AND SHOW');
-    AdsVariable.isInterstitialAdLoaded = false;
     LoadingScreen.show();
     AdsVariable.interstitialAdUnitId = unitId;
-    adsSdk.loadInterstitial(unitId, {
+    loadFullScreenAd('interstitial', unitId, {
       onFailed: () => {
         LoadingScreen.hide();
-        action();
+        releaseFullScreen(turn);
+        run();
       },
       onLoaded: (ad) => {
-        AdsVariable.interstitialAd = ad;
-        LoadingScreen.hide();
-        const run = once(action);
-        const reload = (shown: FullScreenAd) => {
-          void disposeInterstitial(shown);
-          console.log('Ad Reloaded');
-          AdsLoadUtil.loadPreInterstitialAd(AdsVariable.interPreLoad);
-        };
-        adsSdk.setFullScreenCallbacks(ad, {
+        // The overlay stays until the ad is up or has failed, so the screen never shows through.
+        presentFullScreenAd(ad, turn, {
+          onUp: () => LoadingScreen.hide(),
           onImpression: () => setTimeout(run, ACTION_AFTER_ON_DEMAND_AD_MS),
-          onFailedToShow: (failed) => {
-            reload(failed);
+          onEnd: (shown) => {
+            LoadingScreen.hide();
+            void releaseAd(shown);
+            console.log('Ad Reloaded');
+            AdsLoadUtil.loadPreInterstitialAd(AdsVariable.interPreLoad);
             run();
           },
-          onDismissed: reload,
         });
-        adsSdk.show(ad);
       },
     });
   }
 
-  /** Starts loading the next paced interstitial in the background. */
+  /** Starts loading the next paced interstitial in the background; only this fills the ready holder. */
   static loadPreInterstitialAd(unitId: string): void {
     AdsVariable.interstitialAdUnitId = unitId;
     const held = AdsVariable.interstitialAd;
-    if (held) void disposeInterstitial(held);
+    AdsVariable.interstitialAd = null;
+    if (held) void releaseAd(held);
     adsSdk.loadInterstitial(unitId, {
       onLoaded: (ad) => {
+        // Of two pre-loads in flight, the later one is kept.
+        const replaced = AdsVariable.interstitialAd;
         AdsVariable.interstitialAd = ad;
-        AdsVariable.isInterstitialAdLoaded = true;
+        if (replaced) void releaseAd(replaced);
         console.log('Pre Inter Loaded');
       },
-      onFailed: (error) => {
-        AdsVariable.isInterstitialAdLoaded = false;
-        console.log('Pre Inter Failed ' + describeError(error));
-      },
+      onFailed: (error) => console.log('Pre Inter Failed ' + describeError(error)),
     });
   }
 
@@ -177,35 +159,39 @@ export class AdsLoadUtil {
 
   // ---- Start-up full-screen ads ----
 
+  /** The splash has left without the start-up ad: one that loads from now on is released unseen. */
+  abandonStartupAd(): void {
+    this._startupAbandoned = true;
+  }
+
   /** Start-up interstitial: the splash moves on behind the ad, shortly after it appears. */
   loadInterSplash(preload: () => Promise<void> | void, navigate: () => void, unitId: string): void {
     const go = once(navigate);
     console.log('>> SHOW INTER CALL <<');
-    adsSdk.loadInterstitial(unitId, {
+    loadFullScreenAd('interstitial', unitId, {
       onFailed: (error) => {
         console.log('InterstitialAd failed to load loadInterSplash: ' + describeError(error));
         void runPreload(preload).then(go);
       },
       onLoaded: (ad) => {
+        const turn = this._startupTurn(ad);
+        if (!turn) return go();
         console.log('AD LOADED');
         this._splashInterstitial = ad;
-        adsSdk.setFullScreenCallbacks(ad, {
+        presentFullScreenAd(ad, turn, {
           onShowed: () => console.log('onAdShowedFullScreenContent loadInterSplash'),
           onImpression: () => {
             console.log('onAdImpression loadInterSplash');
             setTimeout(go, SPLASH_NAVIGATE_AFTER_IMPRESSION_MS);
           },
-          onFailedToShow: (failed) => {
-            this._releaseSplashInterstitial(failed);
+          onClicked: () => console.log('onAdClicked loadInterSplash'),
+          onEnd: (shown, error) => {
+            this._releaseSplashInterstitial(shown);
+            if (!error) console.log('onAdDismissedFullScreenContent loadInterSplash');
+            // Closed before its impression was reported, or never shown: the splash moves on now.
             go();
           },
-          onDismissed: (dismissed) => {
-            this._releaseSplashInterstitial(dismissed);
-            console.log('onAdDismissedFullScreenContent loadInterSplash');
-          },
-          onClicked: () => console.log('onAdClicked loadInterSplash'),
         });
-        adsSdk.show(ad);
         void runPreload(preload);
       },
     });
@@ -214,35 +200,44 @@ export class AdsLoadUtil {
   /** Start-up app-open ad: the splash stays behind it until the user dismisses it. */
   loadAndShowOpenAd(navigate: () => void, unitId: string, preload: () => Promise<void> | void): void {
     const go = once(navigate);
-    adsSdk.loadAppOpen(unitId, {
+    loadFullScreenAd('appOpen', unitId, {
       onFailed: (error) => {
         console.log(describeError(error));
         setTimeout(go, SPLASH_OPEN_AD_FAILURE_DELAY_MS);
       },
       onLoaded: (ad) => {
+        if (this._startupAbandoned) return void releaseAd(ad);
         void runPreload(preload).then(() => {
-          adsSdk.setFullScreenCallbacks(ad, {
+          const turn = this._startupTurn(ad);
+          if (!turn) return go();
+          presentFullScreenAd(ad, turn, {
             onShowed: () => console.log('Ad showed full screen content'),
-            onFailedToShow: (failed, error) => {
-              console.log(`${describeAd(failed)} onAdFailedToShowFullScreenContent=======:- ${describeError(error)}`);
-              void adsSdk.dispose(failed);
-              setTimeout(go, SPLASH_OPEN_AD_FAILURE_DELAY_MS);
-            },
-            onDismissed: (dismissed) => {
-              void adsSdk.dispose(dismissed);
+            onEnd: (shown, error) => {
+              void releaseAd(shown);
+              if (error) {
+                console.log(`${describeAd(shown)} onAdFailedToShowFullScreenContent=======:- ${describeError(error)}`);
+                setTimeout(go, SPLASH_OPEN_AD_FAILURE_DELAY_MS);
+                return;
+              }
               go();
               AdsLoadUtil.loadPreInterstitialAd(AdsVariable.interSplash);
-              console.log(describeAd(dismissed) + ' onAdDismissedFullScreenContent========:-');
+              console.log(describeAd(shown) + ' onAdDismissedFullScreenContent========:-');
             },
           });
-          adsSdk.show(ad);
         });
       },
     });
   }
 
+  /** The turn for a loaded start-up ad, or null (the ad released) when it is not to be shown. */
+  private _startupTurn(ad: FullScreenAd): FullScreenTurn | null {
+    const turn = this._startupAbandoned ? null : claimFullScreen('startup');
+    if (!turn) void releaseAd(ad);
+    return turn;
+  }
+
   private _releaseSplashInterstitial(ad: FullScreenAd): void {
-    void adsSdk.dispose(ad);
+    void releaseAd(ad);
     if (this._splashInterstitial === ad) this._splashInterstitial = null;
   }
 

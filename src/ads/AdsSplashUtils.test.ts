@@ -201,3 +201,69 @@ describe('failing remote layer', () => {
     expect(simulatedAds.loads()).toHaveLength(0);
   });
 });
+
+describe('the document, step by step', () => {
+  it.each<[string, unknown]>([
+    ['a number', 7],
+    ['null', null],
+    ['an object', { id: 'x' }],
+  ])(
+    'an ad unit id that is %s fails at the write-back: earlier write-backs stand, the other values apply',
+    async (_kind, value) => {
+      await preferences.setString('interPreLoad', 'cached-inter');
+      await preferences.setString('appOpenSplash', 'cached-open-splash');
+      await preferences.setInt('click', 5);
+      serve({ ...FULL_DOC, appOpenSplash: value });
+      const { navigate, done } = run();
+      await done;
+      await settle();
+      expect(logged('Exception is ')).toBe(true);
+      // In memory: every other value of the document, and the cached id for the bad one.
+      expect(AdsVariable.appOpenSplash).toBe('cached-open-splash');
+      expect(AdsVariable.interPreLoad).toBe('sim-inter');
+      expect(AdsVariable.click).toBe(3);
+      expect(AdsVariable.btnBgColor).toBe('444444');
+      // Written back up to the bad id, in the order of the write-back step; nothing after it.
+      expect(await preferences.getString('nativeBGColor')).toBe('#101010');
+      expect(await preferences.getString('facebookToken')).toBe('fb-token');
+      expect(await preferences.getString('appOpenAds')).toBe('sim-app-open');
+      expect(await preferences.getString('interSplash')).toBe('11');
+      expect(await preferences.getString('appOpenSplash')).toBe('cached-open-splash');
+      expect(await preferences.getString('interPreLoad')).toBe('cached-inter');
+      expect(await preferences.getInt('click')).toBe(5);
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(simulatedAds.loads()).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, number | 'refused']>([
+    ['2147483647', 2_147_483_647],
+    ['0', 'refused'],
+    ['-3', 'refused'],
+    ['2147483648', 'refused'],
+    ['99999999999999999999', 'refused'],
+  ])('"click" %j: %s (a refused divisor keeps the cached one and skips the start-up ad)', async (click, expected) => {
+    await preferences.setInt('click', 5);
+    serve({ ...FULL_DOC, click });
+    const { navigate, done } = run();
+    await done;
+    await settle();
+    const taken = expected === 'refused' ? 5 : expected;
+    expect(logged('Exception is ')).toBe(expected === 'refused');
+    expect(AdsVariable.click).toBe(taken);
+    expect(await preferences.getInt('click')).toBe(taken);
+    if (expected === 'refused') {
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(simulatedAds.loads()).toHaveLength(0);
+    }
+  });
+
+  it('a cached divisor out of range is not used', async () => {
+    await preferences.setInt('click', 1e20);
+    setConnectionKinds(['none']);
+    await run().done;
+    expect(AdsVariable.click).toBe(2);
+  });
+});

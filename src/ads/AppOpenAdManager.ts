@@ -1,9 +1,9 @@
 import { currentRouteName, goBack, push } from '@/navigation/navigationRef';
 import { adsSdk } from '@/platform/ads';
-import type { FullScreenAd } from '@/platform/ads.types';
 
 import { AdsVariable } from './adState';
 import { describeAd, describeError } from './adText';
+import { claimFullScreen, presentFullScreenAd, releaseAd } from './fullScreenAd';
 
 /** Loads and shows the app-open ad shared by every screen (held in `AdsVariable.appOpenAd`). */
 export class AppOpenAdManager {
@@ -24,34 +24,31 @@ export class AppOpenAdManager {
       this.loadAd(unitId);
       return;
     }
-    if (AdsVariable.isShowingAppOpenAd) {
+    // Never over another full-screen ad (an interstitial, its overlay, the start-up ad) or itself.
+    const turn = AdsVariable.isShowingAppOpenAd ? null : claimFullScreen('appOpen');
+    if (!turn) {
       console.log('Tried to show ad while already showing an ad.');
       return;
     }
-    const finish = (done: FullScreenAd) => {
-      AdsVariable.isShowingAppOpenAd = false;
-      void adsSdk.dispose(done);
-      if (AdsVariable.appOpenAd === done) AdsVariable.appOpenAd = null;
-      this.loadAd(unitId);
-    };
-    adsSdk.setFullScreenCallbacks(ad, {
+    push('EmptyScreen');
+    presentFullScreenAd(ad, turn, {
       onShowed: (shown) => {
         AdsVariable.isShowingAppOpenAd = true;
         console.log(describeAd(shown) + ' onAdShowedFullScreenContent');
       },
-      onDismissed: (dismissed) => {
+      onEnd: (done, error) => {
         removeBlackPage();
-        console.log(describeAd(dismissed) + ' onAdDismissedFullScreenContent');
-        finish(dismissed);
-      },
-      onFailedToShow: (failed, error) => {
-        removeBlackPage();
-        console.log(describeAd(failed) + ' onAdFailedToShowFullScreenContent: ' + describeError(error));
-        finish(failed);
+        console.log(
+          error
+            ? describeAd(done) + ' onAdFailedToShowFullScreenContent: ' + describeError(error)
+            : describeAd(done) + ' onAdDismissedFullScreenContent',
+        );
+        AdsVariable.isShowingAppOpenAd = false;
+        void releaseAd(done);
+        if (AdsVariable.appOpenAd === done) AdsVariable.appOpenAd = null;
+        this.loadAd(unitId);
       },
     });
-    push('EmptyScreen');
-    adsSdk.show(ad);
   }
 }
 

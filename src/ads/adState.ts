@@ -19,6 +19,11 @@ export const AD_SETTING_DEFAULTS = {
   showOpenAdInSplash: false,
 } as const;
 
+/** Who holds the one place for a full-screen ad: a paced interstitial, a start-up ad or an app-open ad. */
+export interface FullScreenTurn {
+  readonly owner: 'interstitial' | 'startup' | 'appOpen';
+}
+
 /** Process-wide ad settings (remote configuration) and ad state. The unit id "11" switches a placement off. */
 export class AdsVariable {
   static appOpenAds: string = AD_SETTING_DEFAULTS.appOpenAds;
@@ -41,9 +46,17 @@ export class AdsVariable {
 
   // Interstitial pacing.
   static clickCount = 0;
+  /** The ready interstitial: filled only by a pre-load, emptied when it is taken for a show. */
   static interstitialAd: FullScreenAd | null = null;
-  static isInterstitialAdLoaded = false;
   static interstitialAdUnitId = '';
+
+  /** A pre-loaded interstitial is ready; derived, so that it cannot drift from the held ad. */
+  static get isInterstitialAdLoaded(): boolean {
+    return AdsVariable.interstitialAd !== null;
+  }
+
+  /** The full-screen ad that has the screen (from its loading overlay until it closes), if any. */
+  static fullScreenAdOnScreen: FullScreenTurn | null = null;
 
   // App-open ads on resume.
   static appOpenAd: FullScreenAd | null = null;

@@ -1,4 +1,4 @@
-import { simulatedAds } from '@/platform/fakes/ads';
+import { scriptFullScreenOutcomes, simulatedAds, type FullScreenOutcome } from '@/platform/fakes/ads';
 import { LoadingScreen } from '@/util/LoadingScreen';
 
 import { AdsLoadUtil } from './AdsLoadUtil';
@@ -208,5 +208,49 @@ describe('an interstitial tap', () => {
     expect(logs).toContain('Pre Inter Failed AdError(code: no-fill, message: No fill for unit-nofill)');
     AdsVariable.onShowAds(() => {});
     expect(logs).toContain('IT IS LOAD AND SHOW');
+  });
+});
+
+type Ending = [string, Pick<FullScreenOutcome, 'show' | 'impression'>, number | 'on close'];
+
+// Times from the tap: a ready ad comes up after 500 ms under the overlay, an on-demand one after its 400 ms load.
+describe.each<['ready' | 'on demand', number]>([
+  ['ready', 500],
+  ['on demand', 400],
+])('a %s interstitial', (path, upAt) => {
+  const endings: Ending[] = [
+    ['no impression, closed by the user', { show: 'ok', impression: 'never' }, 'on close'],
+    ['impression only after the close', { show: 'ok', impression: 20_000 }, 'on close'],
+    ['show never answers', { show: 'hang', impression: 'with' }, upAt + 3_000],
+  ];
+
+  it.each(endings)('%s: the action runs exactly once, and the overlay is gone', async (_name, outcome, actionAt) => {
+    scriptFullScreenOutcomes([{ loadMs: 400, fills: true, ...outcome }]);
+    if (path === 'ready') await preloaded('sim-ready');
+    const runs: number[] = [];
+    const tappedAt = Date.now();
+    AdsVariable.onShowAds(() => runs.push(Date.now() - tappedAt));
+    const closeAt = 6_000;
+    await jest.advanceTimersByTimeAsync(closeAt);
+    if (actionAt !== 'on close') expect(runs).toEqual([actionAt]);
+    else expect(runs).toEqual([]);
+    simulatedAds.close();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(runs).toEqual([actionAt === 'on close' ? closeAt : actionAt]);
+    expect(overlayUp()).toBe(false);
+    expect(AdsVariable.fullScreenAdOnScreen).toBeNull();
+    // Every ad that was loaded for the tap is released once it is over.
+    expect(simulatedAds.shown().every((ad) => simulatedAds.isDisposed(ad))).toBe(true);
+  });
+
+  it('the overlay stays until the ad is up: a show that never answers keeps it up for the time limit', async () => {
+    scriptFullScreenOutcomes([{ loadMs: 400, fills: true, show: 'hang', impression: 'with' }]);
+    if (path === 'ready') await preloaded('sim-ready');
+    const tappedAt = Date.now();
+    AdsVariable.onShowAds(() => {});
+    await jest.advanceTimersByTimeAsync(upAt + 2_999 - (Date.now() - tappedAt));
+    expect(overlayUp()).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(overlayUp()).toBe(false);
   });
 });

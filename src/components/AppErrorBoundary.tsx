@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
@@ -43,7 +43,8 @@ function ErrorScreen({ onRestart }: { onRestart: () => void }) {
   const u = useUnits();
   return (
     <View style={styles.root} testID="error-screen">
-      <Image
+      <AppImage
+        decorative
         source={img('assets/image/home_screen/ic.png')}
         contentFit="contain"
         style={{ width: u.sw(0.2), height: u.sw(0.2) }}

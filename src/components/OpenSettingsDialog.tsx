@@ -13,7 +13,7 @@ export function OpenSettingsDialog({ controller }: { controller: HomeController 
   const close = () => controller.closeSettingsDialog();
   const action = [styles.action, { fontSize: u.sp(14), paddingHorizontal: u.wu(12), paddingVertical: u.wu(10) }];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={close}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={close} aria-label="Permission Required">
       <View style={styles.centre}>
         <Pressable accessibilityLabel="Close dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onPress={close} />
         <View

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { AppColors } from '@/util/AppColors';
 
 interface Props {
@@ -24,7 +24,9 @@ interface Props {
 
 /** The frame of every screen: background colour and picture, safe area, header. */
 export function ScreenFrame({ color, picture, pictureInSafeArea = false, header, style, overlay, children }: Props) {
-  const layer = picture ? <Image source={img(picture)} contentFit="cover" style={StyleSheet.absoluteFill} /> : null;
+  const layer = picture ? (
+    <AppImage decorative source={img(picture)} contentFit="cover" style={StyleSheet.absoluteFill} />
+  ) : null;
   return (
     <View style={[styles.root, color !== undefined && { backgroundColor: color }]}>
       {pictureInSafeArea ? null : layer}

@@ -40,7 +40,7 @@ describe('a second push of the screen on top', () => {
   it('a double tap on a preset tile opens one photo selection; back returns to the presets', async () => {
     const stack = renderStack([{ name: 'HomeScreen' }], { ManMuscleScreen, SelectImageForManScreen });
     act(() => stack.ref.navigate('ManMuscleScreen'));
-    const tile = screen.getByRole('button', { name: 'Men preset 1' });
+    const tile = screen.getByRole('button', { name: "Men's filter 1 of 4: lightly muscular" });
     act(() => {
       fireEvent.press(tile);
       fireEvent.press(tile);
@@ -55,8 +55,8 @@ describe('a second push of the screen on top', () => {
     const stack = renderStack([{ name: 'HomeScreen' }], { ManMuscleScreen });
     act(() => stack.ref.navigate('ManMuscleScreen'));
     act(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'Men preset 2' }));
-      fireEvent.press(screen.getByRole('button', { name: 'Men preset 3' }));
+      fireEvent.press(screen.getByRole('button', { name: "Men's filter 2 of 4: muscular" }));
+      fireEvent.press(screen.getByRole('button', { name: "Men's filter 3 of 4: very muscular" }));
     });
     expect(stack.routeNames()).toEqual(['HomeScreen', 'ManMuscleScreen', 'SelectImageForManScreen']);
     expect(stack.currentRoute()?.params).toMatchObject({ tagText: MEN_PRESETS[1].tagText });

@@ -26,9 +26,21 @@ export interface SimulatedLoad {
   factoryId?: NativeFactoryId;
 }
 
+/** How one simulated full-screen request turns out. */
+export interface FullScreenOutcome {
+  /** Time until the load answers; null: it never answers. */
+  loadMs: number | null;
+  fills: boolean;
+  /** "fail": the show reports a failure; "hang": the show never answers. */
+  show: 'ok' | 'fail' | 'hang';
+  /** The impression report: just before "showed", together with it, that many ms after it, or never. */
+  impression: 'before' | 'with' | number | 'never';
+}
+
 interface FullScreenEntry {
   ad: FullScreenAd;
   callbacks: FullScreenCallbacks;
+  outcome: FullScreenOutcome;
   shown: boolean;
   disposed: boolean;
 }
@@ -40,11 +52,22 @@ interface NativeEntry {
 }
 
 // The unit id stages the outcome: "11" is a placement switched off, "nofill" never fills,
-// "noshow" fills and then cannot be shown.
+// "noshow" fills and then cannot be shown, "hang" never answers the load, "noimpression" shows
+// without an impression report.
 function loadError(unitId: string): AdError | null {
   if (unitId === '11') return { code: 'invalid-request', message: `Invalid ad unit id ${unitId}` };
   if (unitId.includes('nofill')) return { code: 'no-fill', message: `No fill for ${unitId}` };
   return null;
+}
+
+/** The outcome a full-screen unit id stages. */
+export function stagedOutcome(unitId: string): FullScreenOutcome {
+  return {
+    loadMs: unitId.includes('hang') ? null : SIMULATED_FULL_SCREEN_LOAD_MS,
+    fills: loadError(unitId) === null,
+    show: unitId.includes('noshow') ? 'fail' : 'ok',
+    impression: unitId.includes('noimpression') ? 'never' : 'with',
+  };
 }
 
 let nextId = 1;
@@ -55,6 +78,9 @@ const listeners = new Set<() => void>();
 const loadLog: SimulatedLoad[] = [];
 const shownLog: FullScreenAd[] = [];
 let showing: FullScreenEntry | null = null;
+/** Shows asked for that have neither come up nor failed (yet). */
+const pendingShows = new Set<FullScreenEntry>();
+let plan: (load: SimulatedLoad) => FullScreenOutcome = (load) => stagedOutcome(load.unitId);
 let generation = 0;
 const appStateFeed = createAdsAppStateFeed();
 
@@ -66,10 +92,13 @@ function later(ms: number, fn: () => void): void {
   timers.add(timer);
 }
 
-/** Runs soon after the caller returns, without a timer of its own; dropped by a reset. */
+/**
+ * Runs soon after the caller returns, as a promise reaction: no timer of its own, and no fake
+ * clock holds it back. Dropped by a reset.
+ */
 function soon(fn: () => void): void {
   const current = generation;
-  queueMicrotask(() => {
+  void Promise.resolve().then(() => {
     if (current === generation) fn();
   });
 }
@@ -80,15 +109,17 @@ function setShowing(entry: FullScreenEntry | null): void {
 }
 
 function loadFullScreen(kind: FullScreenKind, unitId: string, handlers: LoadHandlers): void {
-  loadLog.push({ kind, unitId });
-  later(SIMULATED_FULL_SCREEN_LOAD_MS, () => {
-    const error = loadError(unitId);
-    if (error) {
-      handlers.onFailed(error);
+  const load: SimulatedLoad = { kind, unitId };
+  loadLog.push(load);
+  const outcome = plan(load);
+  if (outcome.loadMs === null) return;
+  later(outcome.loadMs, () => {
+    if (!outcome.fills) {
+      handlers.onFailed(loadError(unitId) ?? { code: 'no-fill', message: `No fill for ${unitId}` });
       return;
     }
     const ad: FullScreenAd = { id: nextId++, kind, unitId };
-    fullScreen.set(ad.id, { ad, callbacks: {}, shown: false, disposed: false });
+    fullScreen.set(ad.id, { ad, callbacks: {}, outcome, shown: false, disposed: false });
     handlers.onLoaded(ad);
   });
 }
@@ -97,8 +128,23 @@ function showError(entry: FullScreenEntry): AdError | null {
   if (entry.disposed) return { code: 'ad-disposed', message: 'The ad has been disposed' };
   if (entry.shown) return { code: 'ad-reused', message: 'The ad has already been shown' };
   if (showing) return { code: 'app-not-foreground', message: 'Another ad is showing' };
-  if (entry.ad.unitId.includes('noshow')) return { code: 'internal-error', message: 'The ad could not be shown' };
+  if (entry.outcome.show === 'fail') return { code: 'internal-error', message: 'The ad could not be shown' };
   return null;
+}
+
+function present(entry: FullScreenEntry): void {
+  const { ad, outcome } = entry;
+  entry.shown = true;
+  shownLog.push(ad);
+  setShowing(entry);
+  if (outcome.impression === 'before') entry.callbacks.onImpression?.(ad);
+  entry.callbacks.onShowed?.(ad);
+  if (outcome.impression === 'with') entry.callbacks.onImpression?.(ad);
+  if (typeof outcome.impression === 'number') {
+    later(outcome.impression, () => {
+      if (!entry.disposed) entry.callbacks.onImpression?.(ad);
+    });
+  }
 }
 
 export const adsSdk = {
@@ -110,24 +156,23 @@ export const adsSdk = {
     if (entry) entry.callbacks = callbacks;
   },
   show: (ad) => {
+    const entry = fullScreen.get(ad.id);
+    if (entry) pendingShows.add(entry);
     soon(() => {
-      const entry = fullScreen.get(ad.id);
-      if (!entry) return;
+      if (!entry || !pendingShows.has(entry)) return;
       const error = showError(entry);
-      if (error) {
-        entry.callbacks.onFailedToShow?.(entry.ad, error);
-        return;
-      }
-      entry.shown = true;
-      shownLog.push(entry.ad);
-      setShowing(entry);
-      entry.callbacks.onShowed?.(entry.ad);
-      entry.callbacks.onImpression?.(entry.ad);
+      if (!error && entry.outcome.show === 'hang') return;
+      pendingShows.delete(entry);
+      if (error) entry.callbacks.onFailedToShow?.(entry.ad, error);
+      else present(entry);
     });
   },
   dispose: async (ad) => {
     const entry = 'kind' in ad ? fullScreen.get(ad.id) : natives.get(ad.id);
-    if (entry) entry.disposed = true;
+    if (!entry) return;
+    entry.disposed = true;
+    // A released ad whose show never answered will not come up any more.
+    if ('outcome' in entry) pendingShows.delete(entry);
   },
   createNativeAd: (unitId, factoryId, handlers) => {
     const ad: NativeAd = { id: nextId++, unitId, factoryId };
@@ -156,6 +201,12 @@ export const adsSdk = {
 export const simulatedAds = {
   /** The full-screen ad on screen, if any. */
   visible: (): FullScreenAd | null => showing?.ad ?? null,
+  /** Shows asked for that have neither come up nor failed nor been released. */
+  pendingShows: (): number => pendingShows.size,
+  /** Decides how each full-screen request turns out from now on; null: by the unit id again. */
+  planFullScreen(next: ((load: SimulatedLoad) => FullScreenOutcome) | null): void {
+    plan = next ?? ((load) => stagedOutcome(load.unitId));
+  },
   /** Closes the full-screen ad on screen, as the user's close control does. */
   close(): void {
     const entry = showing;
@@ -184,6 +235,8 @@ export const simulatedAds = {
     timers.clear();
     fullScreen.clear();
     natives.clear();
+    pendingShows.clear();
+    simulatedAds.planFullScreen(null);
     loadLog.length = 0;
     shownLog.length = 0;
     appStateFeed.reset();
@@ -199,7 +252,12 @@ export function AdsHost() {
   if (!ad) return null;
   return (
     <View style={styles.page} accessibilityViewIsModal>
-      <Pressable accessibilityLabel="Test ad" style={styles.body} onPress={simulatedAds.click}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Test ad"
+        style={styles.body}
+        onPress={simulatedAds.click}
+      >
         <Text style={styles.title}>Test ad</Text>
         <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
         <Text style={styles.unit}>{ad.unitId}</Text>

@@ -119,7 +119,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  // Dark on the yellow badge: white on it cannot be read (1.8 : 1).
+  badgeText: { color: '#000000', fontSize: 11, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { borderRadius: 8 },
   iconBlock: { backgroundColor: '#9E9E9E' },
@@ -132,7 +133,8 @@ const styles = StyleSheet.create({
     lineHeight: 38,
     borderRadius: 6,
     textAlign: 'center',
-    fontSize: 15,
+    // Large bold text: the default configured colours (white on 278DE5, 3.5 : 1) stay readable.
+    fontSize: 19,
     fontWeight: '700',
     overflow: 'hidden',
   },

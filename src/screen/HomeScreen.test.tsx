@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -59,6 +59,20 @@ describe('home screen', () => {
     expect(screen.getByText(hindi['Men Muscle'])).toBeTruthy();
     expect(screen.getByText(hindi['Creations that i have made'])).toBeTruthy();
     expect(screen.queryByText(MEN)).toBeNull();
+  });
+
+  it.each([
+    ['Men Muscle', 'Build and enhance your muscles instantly'],
+    ['Women Muscle', 'AI-powered filters designed for women.'],
+    ['My Creation', 'Creations that i have made'],
+  ] as const)('names the "%s" card by both of its texts, in the active language', (title, subText) => {
+    openHome();
+    act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
+    const hindi = LocalString.keys.hi_IN;
+    const card = screen.getByRole('button', { name: hindi[title] });
+    // No label of its own, which would hide one of the texts: the name is what the card shows.
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).getByText(hindi[subText])).toBeTruthy();
   });
 
   it.each([

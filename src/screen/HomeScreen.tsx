@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { OpenSettingsDialog } from '@/components/OpenSettingsDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -56,7 +56,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         </View>
         <View style={styles.column}>
           <View style={{ height: u.sh(0.08) }} />
-          <Image
+          <AppImage
+            decorative
             source={img('assets/image/home_screen/ic.png')}
             contentFit="contain"
             style={{ width: u.sw(0.11), height: u.sw(0.11) }}

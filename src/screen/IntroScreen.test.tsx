@@ -49,6 +49,8 @@ function renderIntro() {
   );
 }
 
+// Pictures are hidden from screen readers; the tests look at them all the same.
+const PICTURES = { includeHiddenElements: true };
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** Past the first frame, the ad loads and the page list settling. */
 const opened = () => wait(20);
@@ -60,7 +62,16 @@ const tapBar = () => fireEvent.press(barButton());
 const pagerHeight = () => StyleSheet.flatten(screen.getByTestId('intro-pager').props.style).height as number;
 /** The page on screen (0, 1, or 2 for any later page), read from the indicator image. */
 const indicatorPage = () =>
-  INDICATOR.findIndex((id) => within(screen.getByRole('button', { name: 'First page' })).queryByTestId(id) !== null);
+  INDICATOR.findIndex(
+    (id) => within(screen.getByRole('button', { name: 'First page' })).queryByTestId(id, PICTURES) !== null,
+  );
+/** The page at rest is the only one built: its role and name. */
+const pageGroup = () => {
+  const [page] = screen
+    .getByTestId('intro-pager')
+    .findAll((n) => typeof n.type === 'string' && n.props.role === 'group');
+  return { role: page.props.role as string, name: page.props['aria-label'] as string };
+};
 const textColour = () => StyleSheet.flatten(screen.getByText(barText()).props.style).color as string;
 
 function swipe(direction: 'left' | 'right', distance = 0.6, velocity = 800) {
@@ -95,7 +106,18 @@ afterEach(() => {
 });
 
 describe('intro without a full-page ad unit', () => {
-  it('has three pages: Next, Next, Done, with the small ad under the last page', async () => {
+  it('tells screen readers which of the three pages is shown, in the active language', async () => {
+    renderIntro();
+    await opened();
+    expect(pageGroup()).toEqual({ role: 'group', name: 'Page 1 of 3' });
+    tapBar();
+    await wait(PAGE_TURN_MS);
+    expect(pageGroup()).toEqual({ role: 'group', name: 'Page 2 of 3' });
+    act(() => setActiveLocale({ languageCode: 'ru', countryCode: 'RU' }));
+    expect(pageGroup()).toEqual({ role: 'group', name: 'Страница 2 из 3' });
+  });
+
+  it('has three pages: Next, Next, Done, with a shorter last page that leaves room for the small ad', async () => {
     renderIntro();
     await opened();
     await wait(SIMULATED_NATIVE_LOAD_MS);
@@ -110,7 +132,7 @@ describe('intro without a full-page ad unit', () => {
         barText(),
         pagerHeight() / height,
         screen.queryByText(/Simulated smallNativeAds for intro-small/) !== null,
-        screen.queryByTestId(SWIPE_HINT) !== null,
+        screen.queryByTestId(SWIPE_HINT, PICTURES) !== null,
       ]);
       if (turn < 2) {
         tapBar();
@@ -120,7 +142,7 @@ describe('intro without a full-page ad unit', () => {
     expect(seen).toEqual([
       [0, 'Transform Your Body with AI', 'Next', 0.93, false, true],
       [1, 'Instant Body Enhancements', 'Next', 0.93, false, true],
-      [2, 'Customization and Fine-Tuning', 'Done', 0.93, true, false],
+      [2, 'Customization and Fine-Tuning', 'Done', 0.7, true, false],
     ]);
   });
 
@@ -242,11 +264,14 @@ describe('intro with a full-page ad unit', () => {
         await wait(PAGE_TURN_MS);
       }
       expect(pagerHeight()).toBeCloseTo(fraction * height);
+      expect(pageGroup()).toEqual({ role: 'group', name: `Page ${page + 1} of 4` });
       expect(screen.queryByRole('button', { name: 'First page' }) !== null).toBe(bar);
       expect(screen.queryByRole('button', { name: /^(Next|Done)$/ }) !== null).toBe(bar);
       expect(screen.queryByText(/Simulated smallNativeAds for intro-small/) !== null).toBe(smallAd);
       if (bar)
-        expect(within(screen.getByRole('button', { name: 'First page' })).getByTestId(INDICATOR[page])).toBeTruthy();
+        expect(
+          within(screen.getByRole('button', { name: 'First page' })).getByTestId(INDICATOR[page], PICTURES),
+        ).toBeTruthy();
     },
   );
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,13 +6,14 @@ import { IntroScreenNativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { useIntroScreenAds } from '@/ads/useOnboardingAds';
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { touchTarget } from '@/components/touchTarget';
 import { replaceStack } from '@/navigation/navigationRef';
 import { recordFirstRunCompleted } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
-import { useTr } from '@/util/translate';
+import { useTr, useTrFill } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { IntroPager, type IntroPagerHandle } from './intro/IntroPager';
@@ -40,16 +40,20 @@ function indicatorImage(activePage: number): AssetPath {
   return 'assets/image/intro_screen/indicator_03.png';
 }
 
-/** Pager height as a fraction of the screen: the ad page fills it, the last page leaves room for the small ad. */
+/**
+ * Pager height as a fraction of the screen: the ad page fills it, and the last page, of three
+ * pages or four, leaves room for the small ad below the bottom bar.
+ */
 function pagerHeight(pages: readonly PageKind[], activePage: number): number {
-  if (pages.length === 4 && activePage === 2) return 1;
-  if (pages.length === 4 && activePage === 3) return 0.7;
+  if (pages[activePage] === 'native') return 1;
+  if (activePage === pages.length - 1) return 0.7;
   return 0.93;
 }
 
 /** The first-run introduction: three pages, plus a full-page ad page when one is configured. */
 export function IntroScreen() {
   const tr = useTr();
+  const trFill = useTrFill();
   const u = useUnits();
   const [activePage, setActivePage] = useState(0);
   const [isDoneHighlighted, setDoneHighlighted] = useState(false);
@@ -90,12 +94,17 @@ export function IntroScreen() {
   const renderPage = (index: number) => {
     const Page = PAGE_VIEWS[pages[index]];
     return (
-      <ScrollView accessibilityLabel={`Intro page ${index + 1}`} contentContainerStyle={styles.pageColumn}>
+      <ScrollView
+        role="group"
+        aria-label={trFill('Page {page} of {count}', { page: index + 1, count: pages.length })}
+        contentContainerStyle={styles.pageColumn}
+      >
         <Page />
         {activePage <= 1 ? (
           <>
             <View style={{ height: u.sh(0.03) }} />
-            <Image
+            <AppImage
+              decorative
               source={img('assets/image/intro_screen/introAnimation.gif')}
               contentFit="contain"
               draggable={false}
@@ -113,7 +122,8 @@ export function IntroScreen() {
   return (
     <ScreenFrame color={AppColors.blackColor}>
       <View style={[styles.frame, { height: u.height }]}>
-        <Image
+        <AppImage
+          decorative
           source={img('assets/image/home_screen/main_bg.png')}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
@@ -136,7 +146,8 @@ export function IntroScreen() {
                 onPress={() => pager.current?.animateToPage(0)}
                 style={touchTarget}
               >
-                <Image
+                <AppImage
+                  decorative
                   source={img(indicator)}
                   contentFit="contain"
                   style={{ width: u.sw(0.2), height: u.hu(20) }}

@@ -74,11 +74,13 @@ function renderLanguageScreen(isFromSplash: boolean) {
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+// Pictures are hidden from screen readers; the tests look at them all the same.
+const PICTURES = { includeHiddenElements: true };
 const item = (label: string) => screen.getByRole('button', { name: label });
 const itemLook = (label: string) => ({
-  marked: within(item(label)).queryByTestId(SELECT) !== null,
-  highlighted: within(item(label)).queryByTestId(PRESSED_BOX) !== null,
-  hint: within(item(label)).queryByTestId(HINT) !== null,
+  marked: within(item(label)).queryByTestId(SELECT, PICTURES) !== null,
+  highlighted: within(item(label)).queryByTestId(PRESSED_BOX, PICTURES) !== null,
+  hint: within(item(label)).queryByTestId(HINT, PICTURES) !== null,
 });
 const markedLabels = () => LANGUAGE_TABLE.map(([label]) => label).filter((label) => itemLook(label).marked);
 const highlightedLabels = () => LANGUAGE_TABLE.map(([label]) => label).filter((label) => itemLook(label).highlighted);
@@ -137,17 +139,23 @@ describe('language screen on the first run', () => {
     await splashPreload();
     renderLanguageScreen(true);
     await adsArrive();
-    const list = screen.getByLabelText('Languages');
-    const labels = within(list)
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string);
-    expect(labels).toEqual(LANGUAGE_TABLE.map(([label]) => label));
+    // A list named by the title, one item per language, each item one button.
+    const list = screen.getByLabelText('Language');
+    expect(list.props.role).toBe('list');
+    const labels = list
+      .findAll((node) => typeof node.type === 'string' && node.props.role === 'listitem')
+      .map((entry) =>
+        within(entry)
+          .getAllByRole('button')
+          .map((b) => b.props.accessibilityLabel as string),
+      );
+    expect(labels).toEqual(LANGUAGE_TABLE.map(([label]) => [label]));
     expect(screen.getByText('Language')).toBeTruthy();
     expect(markedLabels()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(itemLook('English (Default)').hint).toBe(true);
-    expect(screen.getAllByTestId(HINT)).toHaveLength(1);
+    expect(screen.getAllByTestId(HINT, PICTURES)).toHaveLength(1);
     expect(shownAd()).toBe('second');
   });
 
@@ -159,7 +167,11 @@ describe('language screen on the first run', () => {
     expect(itemLook('Japanese(日本語)')).toEqual({ marked: true, highlighted: true, hint: false });
     expect(markedLabels()).toEqual(['Japanese(日本語)']);
     expect(highlightedLabels()).toEqual(['Japanese(日本語)']);
-    expect(screen.queryByTestId(HINT)).toBeNull();
+    // What the web's screen readers hear as the chosen language.
+    expect(LANGUAGE_TABLE.map(([label]) => label).filter((label) => item(label).props['aria-current'])).toEqual([
+      'Japanese(日本語)',
+    ]);
+    expect(screen.queryByTestId(HINT, PICTURES)).toBeNull();
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(shownAd()).toBe('first');
     await flush();
@@ -243,7 +255,7 @@ describe('language screen from settings', () => {
     expect(markedLabels()).toEqual(['German(Deutsch)']);
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.queryByTestId(HINT)).toBeNull();
+    expect(screen.queryByTestId(HINT, PICTURES)).toBeNull();
     fireEvent.press(item('French(Français)'));
     expect(markedLabels()).toEqual(['French(Français)']);
     expect(highlightedLabels()).toEqual([]);

@@ -14,7 +14,7 @@ import { useRx } from '@/state/Rx';
 import { readStoredLanguage, storeLanguage } from '@/state/storedLanguage';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
-import { setActiveLocale } from '@/util/translate';
+import { setActiveLocale, useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { LANGUAGES, LanguageItemView, type LanguageItem } from './language/LanguageItem';
@@ -29,6 +29,7 @@ const NONE: Selection = { languageCode: '', countryCode: '' };
 /** The language list, opened from the splash on the first run or from settings later. */
 export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScreen'>) {
   const isFromSplash = route.params.isFromSplash;
+  const tr = useTr();
   const u = useUnits();
   const [selection, setSelection] = useState<Selection>(NONE);
   const [languageTapped, setLanguageTapped] = useState(false);
@@ -89,20 +90,22 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
           ) : null
         }
       />
-      <ScrollView style={styles.flex} accessibilityLabel="Languages">
-        {LANGUAGES.map((item) => {
-          const selected = item.languageCode === selection.languageCode;
-          return (
-            <LanguageItemView
-              key={item.languageCode}
-              item={item}
-              selected={selected}
-              highlighted={languageTapped && selected}
-              showHint={!isSelected && item.languageCode === 'en'}
-              onTap={onTapItem}
-            />
-          );
-        })}
+      <ScrollView style={styles.flex}>
+        <View role="list" aria-label={tr('Language')}>
+          {LANGUAGES.map((item) => {
+            const selected = item.languageCode === selection.languageCode;
+            return (
+              <LanguageItemView
+                key={item.languageCode}
+                item={item}
+                selected={selected}
+                highlighted={languageTapped && selected}
+                showHint={!isSelected && item.languageCode === 'en'}
+                onTap={onTapItem}
+              />
+            );
+          })}
+        </View>
       </ScrollView>
       <LanguageAdArea isFromSplash={isFromSplash} languageTapped={languageTapped} />
     </ScreenFrame>

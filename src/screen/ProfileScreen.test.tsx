@@ -32,6 +32,8 @@ const loaded = (width: number, height: number) => ({
   nativeEvent: { cacheType: 'none', source: { url: 'x', width, height, mediaType: null } },
 });
 
+// A cell's picture is hidden from screen readers (the cell is named); the tests look at it all the same.
+const PICTURES = { includeHiddenElements: true };
 const cellIds = () => screen.getAllByTestId(/^cell:/).map((cell) => Number(cell.props.testID.slice('cell:'.length)));
 
 beforeEach(async () => {
@@ -85,11 +87,11 @@ describe('My Creation', () => {
     expect(screen.getByTestId(`cell-loading:${broken}`)).toBeTruthy();
     // A row without an address never loads: no picture and no spinner.
     expect(screen.queryByTestId(`cell-loading:${empty}`)).toBeNull();
-    expect(screen.queryByTestId(`cell-image:${empty}`)).toBeNull();
+    expect(screen.queryByTestId(`cell-image:${empty}`, PICTURES)).toBeNull();
 
-    fireEvent(screen.getByTestId(`cell-image:${wide}`), 'load', loaded(1000, 500));
-    fireEvent(screen.getByTestId(`cell-image:${square}`), 'load', loaded(600, 600));
-    fireEvent(screen.getByTestId(`cell-image:${broken}`), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(screen.getByTestId(`cell-image:${wide}`, PICTURES), 'load', loaded(1000, 500));
+    fireEvent(screen.getByTestId(`cell-image:${square}`, PICTURES), 'load', loaded(600, 600));
+    fireEvent(screen.getByTestId(`cell-image:${broken}`, PICTURES), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
     expect(screen.queryByTestId(`cell-loading:${wide}`)).toBeNull();
     const box = (id: number) => StyleSheet.flatten(screen.getByTestId(`cell:${id}`).props.style);
@@ -98,14 +100,14 @@ describe('My Creation', () => {
     expect(box(square).height).toBeCloseTo((322 / 3) * w);
     expect(box(wide).width).toBeCloseTo(((2 * 322) / 3) * w);
     expect(box(square).width).toBeCloseTo((322 / 3) * w);
-    const picture = StyleSheet.flatten(screen.getByTestId(`cell-image:${wide}`).props.style);
+    const picture = StyleSheet.flatten(screen.getByTestId(`cell-image:${wide}`, PICTURES).props.style);
     expect(picture.borderRadius).toBeCloseTo(15 * w);
     expect(picture.opacity).toBeUndefined();
 
     // The row of the broken and the empty one keeps the cells of a picture not yet known.
     expect(box(broken)).toMatchObject({ width: expect.closeTo(161 * w), height: expect.closeTo((161 * w) / 0.75) });
     expect(screen.queryByTestId(`cell-loading:${broken}`)).toBeNull();
-    expect(screen.queryByTestId(`cell-image:${broken}`)).toBeNull();
+    expect(screen.queryByTestId(`cell-image:${broken}`, PICTURES)).toBeNull();
   });
 
   it('an empty gallery offers the two style entries, through the permission flow and the pacing', async () => {

@@ -1,11 +1,12 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
+import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { OpenSettingsDialog } from '@/components/OpenSettingsDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 import { StyleEntries } from '@/components/StyleEntries';
 import { HomeController } from '@/controller/HomeController';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
@@ -105,7 +106,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   if (isLoading) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="grid-loading" color={AppColors.whiteColor} size="large" />
+        <Spinner testID="grid-loading" color={AppColors.whiteColor} size="large" />
       </View>
     );
   } else if (images.length > 0) {
@@ -183,7 +184,8 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       style={{ width, height, padding: inset }}
     >
       {state !== 'failed' && (
-        <Image
+        <AppImage
+          decorative
           source={{ uri: image.imageUrl }}
           contentFit="contain"
           cachePolicy="memory-disk"
@@ -197,7 +199,7 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       )}
       {state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
+          <Spinner testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
         </View>
       )}
     </Pressable>

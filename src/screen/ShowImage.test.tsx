@@ -86,6 +86,7 @@ describe('saved image viewer', () => {
     });
 
     const boxWidth = Dimensions.get('window').width * (330 / 360);
+    expect(screen.getByLabelText('Your transformed photo')).toBe(screen.getByTestId('viewer-image'));
     const picture = StyleSheet.flatten(screen.getByTestId('viewer-image').props.style);
     expect(picture.width).toBeCloseTo(boxWidth);
     expect(picture.height).toBeCloseTo(boxWidth * 1.5);

@@ -1,10 +1,11 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
+import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
@@ -53,14 +54,16 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
       <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>
         <View style={{ height: u.hu(10) }} />
         <View style={[styles.box, { width: boxWidth, marginHorizontal: u.wu(15), height: imageHeight }]}>
-          <Image
+          <AppImage
+            decorative
             source={img('assets/image/output_screen/bg_box.png')}
             contentFit="fill"
             style={StyleSheet.absoluteFill}
           />
           {!failed && (
             <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
-              <Image
+              <AppImage
+                alt="Your transformed photo"
                 source={{ uri: imageUrl }}
                 contentFit="contain"
                 cachePolicy="memory-disk"
@@ -68,13 +71,12 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
                 onError={() => setFailed(true)}
                 style={[styles.image, { width: boxWidth, height: imageHeight }]}
                 testID="viewer-image"
-                accessibilityLabel="Saved image"
               />
             </ZoomViewer>
           )}
           {!failed && !size && (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-              <ActivityIndicator testID="viewer-loading" color={AppColors.whiteColor} />
+              <Spinner testID="viewer-loading" color={AppColors.whiteColor} />
             </View>
           )}
         </View>

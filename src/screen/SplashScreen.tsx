@@ -1,16 +1,17 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdsSplashUtils } from '@/ads/AdsSplashUtils';
+import { AdsSplashUtils, FALLBACK_DELAY_MS } from '@/ads/AdsSplashUtils';
 import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
 import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { once } from '@/util/once';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -26,6 +27,15 @@ export async function loadPreLoadAds(): Promise<void> {
   if (!isFirstTime()) await preloadLanguageAds();
 }
 
+/** The splash's one start-up phase: whatever goes wrong in it, the splash is left exactly once. */
+function startSplashPhase(): void {
+  const navigate = once(navigateScreen);
+  new AdsSplashUtils().getOnlineIds(navigate, loadPreLoadAds).catch((error: unknown) => {
+    console.log('Exception is ' + String(error));
+    setTimeout(navigate, FALLBACK_DELAY_MS);
+  });
+}
+
 export function SplashScreen() {
   const tr = useTr();
   const u = useUnits();
@@ -36,7 +46,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => {
       if (started.current) return;
       started.current = true;
-      void new AdsSplashUtils().getOnlineIds(navigateScreen, loadPreLoadAds);
+      startSplashPhase();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -45,12 +55,15 @@ export function SplashScreen() {
   return (
     <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
       <View style={styles.column}>
-        <Image
+        {/* The product name is written out below the logo and the icon. */}
+        <AppImage
+          decorative
           source={img('assets/image/splash_screen/splash_logo.png')}
           contentFit="contain"
           style={{ width: 300, height: 100, marginTop: u.hu(80) }}
         />
-        <Image
+        <AppImage
+          decorative
           source={img('assets/image/home_screen/ic.png')}
           contentFit="contain"
           style={{ width: u.sw(0.1), height: u.sw(0.1) }}
@@ -74,11 +87,11 @@ export function SplashScreen() {
         </View>
         <View style={styles.flex} />
         <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
-          <Image
+          <AppImage
+            alt="Loading"
             source={img('assets/image/splash_screen/splash_loading.gif')}
             contentFit="contain"
             style={{ width: u.sw(0.7), height: u.sh(0.09) }}
-            accessibilityLabel="Loading"
           />
           <FittedText points={14} numberOfLines={1} style={[styles.notice, { maxWidth: u.sw(0.9) }]}>
             {tr('This action can contain ads ..')}

@@ -1,4 +1,5 @@
 import type { AssetPath } from '@/assets/images';
+import type { MessageKey } from '@/util/LocalString';
 
 /** The values a preset tile hands to the photo selection screen. */
 export interface StylePreset {
@@ -48,3 +49,22 @@ export const WOMEN_PRESETS: readonly StylePreset[] = [
   ),
   preset('assets/image/defaultImage/4Women.png', eachWithComma(PROMPT_WOMAN, 12), 0.25, 0.7),
 ];
+
+/** What each preset's drawing shows, for screen readers: its place among the four and its build. */
+const PRESET_DESCRIPTIONS: Readonly<Record<string, MessageKey>> = {
+  'assets/image/defaultImage/1man.png': "Men's filter 1 of 4: lightly muscular",
+  'assets/image/defaultImage/2man.png': "Men's filter 2 of 4: muscular",
+  'assets/image/defaultImage/3man.png': "Men's filter 3 of 4: very muscular",
+  'assets/image/defaultImage/4man.png': "Men's filter 4 of 4: extremely muscular",
+  'assets/image/defaultImage/1Women.png': "Women's filter 1 of 4: lightly muscular",
+  'assets/image/defaultImage/2Women.png': "Women's filter 2 of 4: muscular",
+  'assets/image/defaultImage/3Women.png': "Women's filter 3 of 4: very muscular",
+  'assets/image/defaultImage/4Women.png': "Women's filter 4 of 4: extremely muscular",
+};
+
+/** The description of a preset's drawing, by the drawing's path; none for any other picture. */
+export function presetDescription(previewImage: string): MessageKey | undefined {
+  return Object.prototype.hasOwnProperty.call(PRESET_DESCRIPTIONS, previewImage)
+    ? PRESET_DESCRIPTIONS[previewImage]
+    : undefined;
+}

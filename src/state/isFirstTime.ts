@@ -11,9 +11,9 @@ export function setIsFirstTime(next: boolean): void {
   value = next;
 }
 
-/** Start-up reading of "isFirstTime"; absent means a first run. */
+/** Start-up reading of "isFirstTime"; absent, unreadable or unanswered means a first run. */
 export async function loadIsFirstTime(): Promise<void> {
-  setIsFirstTime((await prefs.get('isFirstTime')) ?? false);
+  setIsFirstTime((await prefs.tryGet('isFirstTime')) ?? false);
 }
 
 /** Stores that the first-run path is complete. The value in memory keeps its start-up reading. */

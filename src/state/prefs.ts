@@ -1,4 +1,5 @@
 import { preferences } from '@/platform/preferences';
+import { settleWithin } from '@/util/timeLimit';
 
 type Kind = 'text' | 'integer' | 'boolean' | 'textList';
 
@@ -55,11 +56,18 @@ const WRITE: { [K in Kind]: (key: string, value: KindValue[K]) => Promise<void> 
   textList: (key, value) => preferences.setStringList(key, value),
 };
 
+/** Longest wait for one start-up read of the store. */
+export const PREFERENCE_READ_LIMIT_MS = 2_000;
+
 /** The one way to the preference store: each key reads and writes values of its own type. */
 export const prefs = {
   /** The stored value, or null when the key is absent or holds a value of another type. */
   get<K extends PrefKey>(key: K): Promise<PrefValue<K> | null> {
     return READ[SCHEMA[key]](key) as Promise<PrefValue<K> | null>;
+  },
+  /** Like `get`, but never fails: null also when the store fails or gives no answer in time. */
+  tryGet<K extends PrefKey>(key: K, limitMs = PREFERENCE_READ_LIMIT_MS): Promise<PrefValue<K> | null> {
+    return settleWithin(() => prefs.get(key), limitMs, null, `Reading "${key}"`);
   },
   set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
     const write = WRITE[SCHEMA[key]] as (key: string, value: PrefValue<K>) => Promise<void>;

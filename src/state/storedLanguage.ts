@@ -2,10 +2,10 @@ import type { Locale } from '@/util/translate';
 
 import { prefs } from './prefs';
 
-/** The language pair last confirmed on the language screen; empty texts where none is stored. */
+/** The language pair last confirmed on the language screen; empty texts where none is stored or readable. */
 export async function readStoredLanguage(): Promise<Locale> {
-  const languageCode = (await prefs.get('languageCode')) ?? '';
-  const countryCode = (await prefs.get('countryCode')) ?? '';
+  const languageCode = (await prefs.tryGet('languageCode')) ?? '';
+  const countryCode = (await prefs.tryGet('countryCode')) ?? '';
   return { languageCode, countryCode };
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text, View } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef, push } from '@/navigation/navigationRef';
 import type { RootStackParamList } from '@/navigation/RootStackParamList';
@@ -53,5 +53,16 @@ describe('loading overlay', () => {
     act(() => LoadingScreen.hide());
     pressBack();
     expect(routes()).toEqual(['HomeScreen']);
+  });
+});
+
+describe("the overlay's look", () => {
+  it('is an opaque black page over the whole app, above a 30 % black scrim', () => {
+    act(() => LoadingScreen.show());
+    const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    const whole = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 };
+    expect(style('loading-ads-overlay')).toMatchObject({ ...whole, backgroundColor: 'rgba(0, 0, 0, 0.298)' });
+    expect(style('loading-ads-page')).toMatchObject({ ...whole, backgroundColor: 'rgba(0, 0, 0, 1)' });
+    expect(within(screen.getByTestId('loading-ads-page')).getByText('loading ads...')).toBeTruthy();
   });
 });

@@ -51,8 +51,11 @@ export function LoadingScreenHost() {
       style={styles.scrim}
       onStartShouldSetResponder={() => true}
     >
-      <WaveSpinner />
-      <Text style={styles.text}>loading ads...</Text>
+      {/* A black page over the scrim: nothing of the screen shows through while the ad loads. */}
+      <View testID="loading-ads-page" style={styles.page}>
+        <WaveSpinner />
+        <Text style={styles.text}>loading ads...</Text>
+      </View>
     </View>
   );
 }
@@ -103,6 +106,10 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1500,
     backgroundColor: `rgba(0, 0, 0, ${SCRIM_ALPHA.toFixed(3)})`,
+  },
+  page: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.blackColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,8 @@ import { registerTranslations, setActiveLocale } from './translate';
 
 const NORMAL = 'assets/image/home_screen/setting_unpress.png' as const;
 const PRESSED = 'assets/image/home_screen/setting_press.png' as const;
-const shown = () => screen.getByTestId(/^image:/).props.testID as string;
+// Pictures inside a labelled button are hidden from screen readers; the tests look at them all the same.
+const shown = () => screen.getByTestId(/^image:/, { includeHiddenElements: true }).props.testID as string;
 
 beforeAll(() => registerTranslations(LocalString.keys));
 afterEach(() => act(() => setActiveLocale(null)));

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { touchTarget } from '@/components/touchTarget';
 
 import { usePressImage } from './usePressImage';
@@ -38,7 +38,8 @@ export function PressUnpress({
       onPress={onTap}
       style={touchTarget}
     >
-      <Image
+      <AppImage
+        decorative
         source={img(image)}
         contentFit="contain"
         style={{ width: imageWidth, height: imageHeight }}

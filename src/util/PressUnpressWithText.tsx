@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { touchTarget } from '@/components/touchTarget';
 
@@ -27,6 +27,19 @@ export interface PressUnpressWithTextProps {
   width?: number;
   maxLines?: number;
   disabled?: boolean;
+}
+
+/** The picture of a button with text, stretched under its texts; the texts name the button. */
+export function ButtonFace({ image }: { image: AssetPath }) {
+  return (
+    <AppImage
+      decorative
+      source={img(image)}
+      contentFit="fill"
+      style={StyleSheet.absoluteFill}
+      testID={`image:${image}`}
+    />
+  );
 }
 
 /** An image button with one translated label drawn over it. */
@@ -56,7 +69,7 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
       style={touchTarget}
     >
       <View style={[styles.stack, { width: imageWidth, height: imageHeight }]}>
-        <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+        <ButtonFace image={image} />
         <View style={box} pointerEvents="none">
           {/* Font size in points, scaled once more by the width unit instead of the phone's setting. */}
           <FittedText

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { img, type AssetPath } from '@/assets/images';
+import type { AssetPath } from '@/assets/images';
 import { FittedText } from '@/components/FittedText';
 
+import { ButtonFace } from './PressUnpressWithText';
 import { usePressImage } from './usePressImage';
 import { useUnits } from './useUnits';
 
@@ -40,14 +40,13 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.text}
-      accessibilityHint={props.subText}
+      // No label of its own: the name is both texts, as drawn, so that it holds what the user sees.
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={props.onTap}
       style={{ width: props.imageWidth, height: props.imageHeight }}
     >
-      <Image source={img(image)} contentFit="fill" style={StyleSheet.absoluteFill} testID={`image:${image}`} />
+      <ButtonFace image={image} />
       <View
         pointerEvents="none"
         style={[

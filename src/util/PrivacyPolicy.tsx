@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 import { appSettings } from '@/config/AppSettings';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PolicyWebView } from '@/platform/PolicyWebView';
@@ -44,7 +45,7 @@ export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
         </View>
         {isLoading && (
           <View testID="policy-loading" style={[styles.spinnerBox, { height: u.sh(0.8) }]}>
-            <ActivityIndicator color={AppColors.whiteColor} size="large" />
+            <Spinner color={AppColors.whiteColor} size="large" />
           </View>
         )}
       </View>

@@ -1,5 +1,5 @@
 import { LocalString, type MessageKey } from './LocalString';
-import { registerTranslations, setActiveLocale, tr, useTr } from './translate';
+import { registerTranslations, setActiveLocale, tr, trFill, useTr } from './translate';
 
 beforeAll(() => registerTranslations(LocalString.keys));
 afterEach(() => setActiveLocale(null));
@@ -38,5 +38,26 @@ describe('translation lookup', () => {
     const lookup: ReturnType<typeof useTr> = tr;
     // @ts-expect-error a misspelt key
     expect(lookup('Langauge')).toBe('Langauge');
+  });
+});
+
+describe('texts with places to fill', () => {
+  it.each<[[string, string] | null, string]>([
+    [null, 'Photo 2 of 3, selected'],
+    [['gm', 'DE'], 'Foto 2 von 3, ausgewählt'],
+    // The places may come in another order than in English.
+    [['jp', 'JP'], '3枚中2枚目の写真、選択中'],
+  ])('%j fills each place with its own value', (locale, expected) => {
+    setActiveLocale(locale ? { languageCode: locale[0], countryCode: locale[1] } : null);
+    expect(trFill('Photo {position} of {count}, selected', { position: 2, count: 3 })).toBe(expected);
+  });
+
+  it('leaves a place without a value as written', () => {
+    expect(trFill('Page {page} of {count}', { page: 1 })).toBe('Page 1 of {count}');
+  });
+
+  it('takes only keys that have places', () => {
+    // @ts-expect-error a key without places is looked up with tr
+    expect(trFill('Language', {})).toBe('Language');
   });
 });

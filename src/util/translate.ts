@@ -41,6 +41,16 @@ export function tr(key: MessageKey): string {
   return key;
 }
 
+/** Keys with places to fill, such as "Page {page} of {count}". */
+export type TemplateKey = Extract<MessageKey, `${string}{${string}}${string}`>;
+
+/** The text of a key with its `{name}` places filled in; a place without a value stays as written. */
+export function trFill(key: TemplateKey, values: Readonly<Record<string, string | number>>): string {
+  return tr(key).replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : place,
+  );
+}
+
 const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -56,6 +66,12 @@ export function useLocale(): Locale | null {
 export function useTr(): (key: MessageKey) => string {
   useLocale();
   return tr;
+}
+
+/** The lookup with places to fill, bound to the current locale, for components. */
+export function useTrFill(): typeof trFill {
+  useLocale();
+  return trFill;
 }
 
 export { LocalString };

@@ -2,7 +2,10 @@ import { AdsLoadUtil } from '../AdsLoadUtil';
 import { AD_SETTING_DEFAULTS, AdsVariable } from '../AdsVariable';
 
 /** The values `AdsVariable` holds, by name. */
-export type AdsState = Omit<{ [K in keyof typeof AdsVariable]: (typeof AdsVariable)[K] }, 'prototype' | 'onShowAds'>;
+export type AdsState = Omit<
+  { [K in keyof typeof AdsVariable]: (typeof AdsVariable)[K] },
+  'prototype' | 'onShowAds' | 'isInterstitialAdLoaded'
+>;
 
 /**
  * Puts the process-wide ad state back to a fresh start: every setting at its built-in default,
@@ -15,8 +18,8 @@ export function resetAdsState(overrides: Partial<AdsState> = {}): void {
     facebookToken: null,
     clickCount: 0,
     interstitialAd: null,
-    isInterstitialAdLoaded: false,
     interstitialAdUnitId: '',
+    fullScreenAdOnScreen: null,
     appOpenAd: null,
     isShowingAppOpenAd: false,
     nativeAdLanguage: null,

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { NativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
@@ -23,8 +23,15 @@ function InfoPage({ image, title, body, bodyWidth }: InfoPageProps) {
   const u = useUnits();
   return (
     <View style={styles.column}>
-      {/* Not draggable, so that a mouse drag on the picture swipes the pager on the web. */}
-      <Image source={img(image)} contentFit="fill" draggable={false} style={{ width: u.width, height: u.sh(0.5) }} />
+      {/* Not draggable, so that a mouse drag on the picture swipes the pager on the web. The page's
+          title and text say what the drawing shows. */}
+      <AppImage
+        decorative
+        source={img(image)}
+        contentFit="fill"
+        draggable={false}
+        style={{ width: u.width, height: u.sh(0.5) }}
+      />
       <View style={{ height: u.sh(0.03) }} />
       <FittedText points={18} numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { width: u.sw(0.9) }]}>
         {tr(title)}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useUnits } from '@/util/useUnits';
 
@@ -52,7 +52,7 @@ export interface LanguageItemViewProps {
   onTap: (item: LanguageItem) => void;
 }
 
-/** One row of the language list: icon, label, selection mark. */
+/** One row of the language list: icon, label, selection mark; an item of the list for screen readers. */
 export function LanguageItemView({ item, selected, highlighted, showHint, onTap }: LanguageItemViewProps) {
   const u = useUnits();
   const box: AssetPath = highlighted
@@ -61,56 +61,69 @@ export function LanguageItemView({ item, selected, highlighted, showHint, onTap 
   const mark: AssetPath = selected
     ? 'assets/image/language_screen/select.png'
     : 'assets/image/language_screen/unselect.png';
+  // The web has no selected state for a button: there the chosen language is the list's current item.
+  const webSelection = { 'aria-current': selected } as object;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
-      onPress={() => onTap(item)}
-      style={[
-        styles.box,
-        {
-          height: u.hu(55),
-          marginVertical: u.wu(5),
-          marginHorizontal: u.wu(15),
-          paddingLeft: u.wu(10),
-          borderRadius: u.wu(10),
-        },
-      ]}
-    >
-      <Image
-        source={img(box)}
-        contentFit="fill"
-        style={[StyleSheet.absoluteFill, { borderRadius: u.wu(10) }]}
-        testID={`image:${box}`}
-      />
-      <Image source={img(item.icon)} contentFit="contain" style={{ width: u.wu(50), height: u.hu(50) }} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { fontSize: u.sp(16), marginHorizontal: u.wu(8) }]}
+    <View role="listitem">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.label}
+        accessibilityState={{ selected }}
+        {...webSelection}
+        onPress={() => onTap(item)}
+        style={[
+          styles.box,
+          {
+            height: u.hu(55),
+            marginVertical: u.wu(5),
+            marginHorizontal: u.wu(15),
+            paddingLeft: u.wu(10),
+            borderRadius: u.wu(10),
+          },
+        ]}
       >
-        {item.label}
-      </Text>
-      <View style={styles.flex} />
-      <View style={[styles.markBox, { marginRight: u.wu(15) }]}>
-        <Image
-          source={img(mark)}
-          contentFit="contain"
-          style={{ width: u.sw(0.08), height: u.sh(0.025) }}
-          testID={`image:${mark}`}
+        <AppImage
+          decorative
+          source={img(box)}
+          contentFit="fill"
+          style={[StyleSheet.absoluteFill, { borderRadius: u.wu(10) }]}
+          testID={`image:${box}`}
         />
-      </View>
-      {showHint ? (
-        <Image
-          source={img('assets/image/intro_screen/Animation1.gif')}
+        <AppImage
+          decorative
+          source={img(item.icon)}
           contentFit="contain"
-          pointerEvents="none"
-          style={[styles.hint, { width: u.wu(65), height: u.hu(60) }]}
-          testID="image:assets/image/intro_screen/Animation1.gif"
+          style={{ width: u.wu(50), height: u.hu(50) }}
         />
-      ) : null}
-    </Pressable>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.label, { fontSize: u.sp(16), marginHorizontal: u.wu(8) }]}
+        >
+          {item.label}
+        </Text>
+        <View style={styles.flex} />
+        <View style={[styles.markBox, { marginRight: u.wu(15) }]}>
+          <AppImage
+            decorative
+            source={img(mark)}
+            contentFit="contain"
+            style={{ width: u.sw(0.08), height: u.sh(0.025) }}
+            testID={`image:${mark}`}
+          />
+        </View>
+        {showHint ? (
+          <AppImage
+            decorative
+            source={img('assets/image/intro_screen/Animation1.gif')}
+            contentFit="contain"
+            pointerEvents="none"
+            style={[styles.hint, { width: u.wu(65), height: u.hu(60) }]}
+            testID="image:assets/image/intro_screen/Animation1.gif"
+          />
+        ) : null}
+      </Pressable>
+    </View>
   );
 }
 

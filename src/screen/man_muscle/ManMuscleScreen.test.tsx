@@ -30,24 +30,72 @@ const times = (n: number, block: string) => Array.from({ length: n }, () => bloc
 
 describe('style preset screens', () => {
   it.each([
-    ['ManMuscleScreen', 'Men preset 1', '1 man, strong,', 14, 0.25, 0.5, 'assets/image/defaultImage/1man.png'],
-    ['ManMuscleScreen', 'Men preset 2', M, 67, 0.25, 0.5, 'assets/image/defaultImage/2man.png'],
+    [
+      'ManMuscleScreen',
+      "Men's filter 1 of 4: lightly muscular",
+      '1 man, strong,',
+      14,
+      0.25,
+      0.5,
+      'assets/image/defaultImage/1man.png',
+    ],
+    ['ManMuscleScreen', "Men's filter 2 of 4: muscular", M, 67, 0.25, 0.5, 'assets/image/defaultImage/2man.png'],
     // Men 3 and 4: joined by commas, none at the end.
-    ['ManMuscleScreen', 'Men preset 3', times(6, M).join(','), 407, 0.7, 0.7, 'assets/image/defaultImage/3man.png'],
-    ['ManMuscleScreen', 'Men preset 4', times(12, M).join(','), 815, 0.7, 0.7, 'assets/image/defaultImage/4man.png'],
-    ['WomanMuscleScreen', 'Women preset 1', '1 woman,strong', 14, 0.25, 0.7, 'assets/image/defaultImage/1Women.png'],
-    // Women 2 to 4: every block ends with a comma; tile 3 has one space after the sixteenth.
-    ['WomanMuscleScreen', 'Women preset 2', `${A},`.repeat(6), 462, 0.25, 0.5, 'assets/image/defaultImage/2Women.png'],
+    [
+      'ManMuscleScreen',
+      "Men's filter 3 of 4: very muscular",
+      times(6, M).join(','),
+      407,
+      0.7,
+      0.7,
+      'assets/image/defaultImage/3man.png',
+    ],
+    [
+      'ManMuscleScreen',
+      "Men's filter 4 of 4: extremely muscular",
+      times(12, M).join(','),
+      815,
+      0.7,
+      0.7,
+      'assets/image/defaultImage/4man.png',
+    ],
     [
       'WomanMuscleScreen',
-      'Women preset 3',
+      "Women's filter 1 of 4: lightly muscular",
+      '1 woman,strong',
+      14,
+      0.25,
+      0.7,
+      'assets/image/defaultImage/1Women.png',
+    ],
+    // Women 2 to 4: every block ends with a comma; tile 3 has one space after the sixteenth.
+    [
+      'WomanMuscleScreen',
+      "Women's filter 2 of 4: muscular",
+      `${A},`.repeat(6),
+      462,
+      0.25,
+      0.5,
+      'assets/image/defaultImage/2Women.png',
+    ],
+    [
+      'WomanMuscleScreen',
+      "Women's filter 3 of 4: very muscular",
       `${`${A},`.repeat(16)} ${A},`,
       1310,
       0.25,
       0.5,
       'assets/image/defaultImage/3Women.png',
     ],
-    ['WomanMuscleScreen', 'Women preset 4', `${W},`.repeat(12), 840, 0.25, 0.7, 'assets/image/defaultImage/4Women.png'],
+    [
+      'WomanMuscleScreen',
+      "Women's filter 4 of 4: extremely muscular",
+      `${W},`.repeat(12),
+      840,
+      0.25,
+      0.7,
+      'assets/image/defaultImage/4Women.png',
+    ],
   ] as const)(
     '%s: "%s" opens the photo selection with its values, without pacing',
     (route, label, prompt, length, threshold, denoise, picture) => {
@@ -69,7 +117,7 @@ describe('style preset screens', () => {
 
   it('has four tiles and a back control', () => {
     openPresets('WomanMuscleScreen');
-    expect(screen.getAllByRole('button', { name: /^Women preset \d$/ })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^Women's filter \d of 4: / })).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
@@ -101,5 +149,16 @@ describe('style preset screens', () => {
     setActiveLocale({ languageCode: 'hi', countryCode: 'IN' });
     openPresets(route);
     expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('names each tile after its drawing in the active language', () => {
+    setActiveLocale({ languageCode: 'sp', countryCode: 'SP' });
+    openPresets('WomanMuscleScreen');
+    expect(screen.getAllByRole('button', { name: /^Filtro femenino/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Filtro femenino 1 de 4: ligeramente musculosa',
+      'Filtro femenino 2 de 4: musculosa',
+      'Filtro femenino 3 de 4: muy musculosa',
+      'Filtro femenino 4 de 4: extremadamente musculosa',
+    ]);
   });
 });

@@ -5,5 +5,5 @@ import { PresetScreen } from './PresetScreen';
 
 /** The men's style presets. */
 export function ManMuscleScreen({ navigation }: ScreenProps<'ManMuscleScreen'>) {
-  return <PresetScreen navigation={navigation} title="Men Muscle Filter" presets={MEN_PRESETS} audience="Men" />;
+  return <PresetScreen navigation={navigation} title="Men Muscle Filter" presets={MEN_PRESETS} />;
 }

@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import type { UploadState } from '@/controller/SelectImageForManController';
 import { photoDisplayUri } from '@/service/photoFiles';
 import { AppColors } from '@/util/AppColors';
+import { useTrFill } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { UploadBadge } from './UploadBadge';
@@ -33,7 +34,13 @@ export function PhotoSlots({ paths, selectedIndex, onSelect, uploadStates, onRet
         const upload = selected ? uploadStates[paths[index]] : undefined;
         return (
           <View key={`${index}:${paths[index]}`} style={styles.frame} testID="photo-frame">
-            <PhotoSlot path={paths[index]} position={k} selected={selected} onPress={() => onSelect(index)} />
+            <PhotoSlot
+              path={paths[index]}
+              position={k}
+              count={count}
+              selected={selected}
+              onPress={() => onSelect(index)}
+            />
             {upload ? <UploadBadge state={upload} onRetry={onRetry} /> : null}
           </View>
         );
@@ -47,27 +54,33 @@ function useSlotStyle() {
   return { width: u.sw(0.2), height: u.sw(0.2) };
 }
 
+/** Only drawn to keep the row's shape: it does nothing, so screen readers skip it. */
 function EmptySlot() {
   const size = useSlotStyle();
   return (
-    <View
-      style={[styles.frame, styles.slot, styles.unselected, size]}
-      accessibilityLabel="Empty photo slot"
-      testID="empty-slot"
-    >
-      <Image source={img('assets/image/muscle_screen/impty_box.png')} contentFit="contain" style={styles.fill} />
+    <View style={[styles.frame, styles.slot, styles.unselected, size]} aria-hidden testID="empty-slot">
+      <AppImage
+        decorative
+        source={img('assets/image/muscle_screen/impty_box.png')}
+        contentFit="contain"
+        style={styles.fill}
+      />
     </View>
   );
 }
 
 interface SlotProps {
   path: string;
+  /** Place in the row, 0 leftmost. */
   position: number;
+  /** How many photos the row shows. */
+  count: number;
   selected: boolean;
   onPress: () => void;
 }
 
-function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
+function PhotoSlot({ path, position, count, selected, onPress }: SlotProps) {
+  const trFill = useTrFill();
   const size = useSlotStyle();
   // The address found for a path; null when the file cannot be read.
   const [found, setFound] = useState<{ path: string; uri: string | null } | null>(null);
@@ -87,13 +100,17 @@ function PhotoSlot({ path, position, selected, onPress }: SlotProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Photo ${position + 1}`}
-      accessibilityState={{ selected }}
+      // The selection is part of the name: the web has no selected state for a button.
+      accessibilityLabel={trFill(selected ? 'Photo {position} of {count}, selected' : 'Photo {position} of {count}', {
+        position: position + 1,
+        count,
+      })}
       onPress={onPress}
       style={[styles.slot, selected ? styles.selected : styles.unselected, size]}
     >
       {uri ? (
-        <Image
+        <AppImage
+          decorative
           source={{ uri }}
           contentFit="cover"
           style={styles.fill}

@@ -17,6 +17,8 @@ import { preferences } from '@/platform/preferences';
 import { WOMEN_PRESETS } from '@/screen/presets';
 import { renderStack } from '@/screen/testing/renderStack';
 import { stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
+import gm from '@/util/locales/gm_DE.json';
+import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SelectImageForManScreen } from './SelectImageForManScreen';
 import { ShowPreviewImageAfterProcessScreen } from './ShowPreviewImageAfterProcessScreen';
@@ -44,14 +46,23 @@ async function open(stored?: { photos: string[]; selected?: number }) {
   return stack;
 }
 
-/** What each slot shows, left to right: a photo path, "grey" (unreadable) or "empty". */
+// Pictures and empty slots are hidden from screen readers; the tests look at them all the same.
+const PICTURES = { includeHiddenElements: true };
+
+/**
+ * What each slot shows, left to right: a photo path, "grey" (unreadable) or "empty". A photo slot
+ * tells screen readers its place among the photos and whether it is the selected one.
+ */
 function slotContents(): { shows: string; selected: boolean }[] {
-  const photos = screen.queryAllByRole('button', { name: /^Photo \d$/ }).map((slot) => {
-    const picture = within(slot).queryByTestId('slot-photo');
+  const photoSlots = screen.queryAllByRole('button', { name: /^Photo \d+ of \d+/ });
+  const photos = photoSlots.map((slot, k) => {
+    const picture = within(slot).queryByTestId('slot-photo', PICTURES);
     const uri = picture ? (picture.props.source as { uri: string }[])[0].uri.replace('file://', '') : 'grey';
-    return { shows: uri, selected: slot.props.accessibilityState?.selected === true };
+    const name = slot.props.accessibilityLabel as string;
+    expect(name).toMatch(new RegExp(`^Photo ${k + 1} of ${photoSlots.length}(, selected)?$`));
+    return { shows: uri, selected: name.endsWith(', selected') };
   });
-  const empty = screen.queryAllByTestId('empty-slot').map(() => ({ shows: 'empty', selected: false }));
+  const empty = screen.queryAllByTestId('empty-slot', PICTURES).map(() => ({ shows: 'empty', selected: false }));
   return [...photos, ...empty];
 }
 
@@ -67,6 +78,9 @@ async function pickThroughSheet(path: string) {
   const proceed = await screen.findByRole('button', { name: 'Continue' });
   await act(async () => fireEvent.press(proceed));
 }
+
+beforeAll(() => registerTranslations(LocalString.keys));
+afterEach(() => act(() => setActiveLocale(null)));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -85,6 +99,24 @@ describe('photo selection screen', () => {
     expect(boxSize()).toEqual({ width: width * 0.9, height: height * 0.6 });
     expect(screen.getByText('Picture Of Your Body To Upload')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Create Muscle' })).toBeNull();
+    // The empty slots do nothing, so screen readers do not stop on them.
+    expect(screen.queryAllByTestId('empty-slot')).toEqual([]);
+  });
+
+  it("describes the preset and the sheet's examples, and names the sheet, in the active language", async () => {
+    act(() => setActiveLocale({ languageCode: 'gm', countryCode: 'DE' }));
+    await open();
+    expect(screen.getByLabelText(gm["Women's filter 3 of 4: very muscular"])).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await screen.findByRole('button', { name: gm.Continue });
+    expect(screen.getByLabelText(gm['Upload Image Suggestion']).props.visible).toBe(true);
+    const examples = screen.getAllByLabelText(/Beispiel:/).map((picture) => picture.props.accessibilityLabel);
+    expect(examples).toEqual([
+      gm['Correct example: one person, full body, standing and facing forward'],
+      gm['Incorrect example: only the face'],
+      gm['Incorrect example: several people'],
+      gm['Incorrect example: seen from behind'],
+    ]);
   });
 
   it('after the first pick shows the photo left-most and selected, the smaller box and "Create Muscle"', async () => {
@@ -138,7 +170,7 @@ describe('photo selection screen', () => {
       service.requests('/api/v1/resource/uploadImageByPreSign').map((r) => (r.body as { file_name: string }).file_name);
     await waitFor(() => expect(preSigns()).toEqual(['newer.jpeg']));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 2' }));
     await waitFor(() => expect(slotContents().map((s) => s.selected)).toEqual([false, true, false]));
     await waitFor(async () => expect(await preferences.getInt('selected_image_index')).toBe(0));
     await waitFor(() => expect(preSigns()).toEqual(['newer.jpeg', 'older.jpeg']));
@@ -256,7 +288,7 @@ describe('photo selection screen', () => {
       const stack = await open({ photos: [a, b] });
       await waitFor(() => expect(screen.getByLabelText('Photo ready')).toBeTruthy());
       service.control.holdConfirms = true;
-      fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 2' }));
       await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(2));
       fireEvent.press(screen.getByRole('button', { name: 'Create Muscle' }));
       expect(await screen.findByText('Waiting for the photo to upload…')).toBeTruthy();
@@ -286,7 +318,7 @@ describe('photo selection screen', () => {
       await open({ photos: [a, b] });
       await waitFor(() => expect(screen.getByLabelText('Photo ready')).toBeTruthy());
       // Both photos uploaded: still one badge, on the selected (now the older, right) photo.
-      fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 2' }));
       await waitFor(() => expect(service.requests('/api/v1/resource/confirmImageUploadedByPreSign')).toHaveLength(2));
       await waitFor(() => expect(screen.getByLabelText('Photo ready')).toBeTruthy());
       const [newer, older] = screen.getAllByTestId('photo-frame');

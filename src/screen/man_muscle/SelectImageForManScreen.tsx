@@ -1,15 +1,16 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { images, img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { Spinner } from '@/components/Spinner';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { PRESET_CATEGORIES } from '@/screen/presets';
+import { PRESET_CATEGORIES, presetDescription } from '@/screen/presets';
 import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -70,6 +71,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
     else if (outcome === 'started') pushScreen(navigation, 'ShowPreviewImageAfterProcessScreen');
   };
 
+  const previewDescription = presetDescription(previewImage);
   const box = imageList.length > 0 ? { width: u.sw(0.8), height: u.sh(0.5) } : { width: u.sw(0.9), height: u.sh(0.6) };
 
   return (
@@ -86,7 +88,8 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
     >
       <View style={[styles.previewBox, box]} testID="preview-box">
         {isAssetPath(previewImage) ? (
-          <Image
+          <AppImage
+            {...(previewDescription ? { alt: previewDescription } : { decorative: true })}
             source={img(previewImage)}
             contentFit="cover"
             style={[styles.previewPicture, { width: u.sw(0.4), height: Math.min(u.sh(0.6), box.height) }]}
@@ -136,7 +139,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             />
             {waitingForUpload ? (
               <View style={[styles.waiting, { marginTop: u.hu(10) }]} accessibilityLiveRegion="polite">
-                <ActivityIndicator size="small" color={AppColors.homeFirstTextColor} />
+                <Spinner decorative size="small" color={AppColors.homeFirstTextColor} />
                 <Text style={[styles.waitingText, { fontSize: u.sp(13) }]}>
                   {tr('Waiting for the photo to upload…')}
                 </Text>

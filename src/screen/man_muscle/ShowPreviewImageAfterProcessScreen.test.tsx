@@ -90,7 +90,9 @@ describe('result preview', () => {
     expect(stack.routeNames()).toEqual(WITH_PREVIEW);
     expect(screen.getByTestId('processing-view')).toBeTruthy();
     expect(screen.getByText(PROCESSING)).toBeTruthy();
-    expect(screen.getByLabelText('Processing')).toBeTruthy();
+    // The text says it all: the animation is hidden from screen readers.
+    expect(screen.queryByTestId('processing-animation')).toBeNull();
+    expect(screen.getByTestId('processing-animation', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
@@ -107,6 +109,7 @@ describe('result preview', () => {
     const { url } = await openWithResult();
     expect(url).toBe(`${SERVICE}/results/task1.png`);
     expect(screen.getByTestId('result-image').props.source).toEqual([expect.objectContaining({ uri: url })]);
+    expect(screen.getByLabelText('Your transformed photo')).toBe(screen.getByTestId('result-image'));
     expect(screen.getByText('Preview')).toBeTruthy();
     expect(await storedUrls()).toContain(url);
   });

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -85,13 +85,16 @@ function ProcessingView() {
   return (
     <View style={[styles.flex, styles.center]} testID="processing-view">
       <View style={styles.center}>
-        <Image
+        {/* The text below says what the animation shows. */}
+        <AppImage
+          decorative
           source={img('assets/image/output_screen/loading.gif')}
           contentFit="contain"
           style={{ width: u.sw(0.8), height: u.sw(0.8) }}
-          accessibilityLabel="Processing"
+          testID="processing-animation"
         />
-        <Image
+        <AppImage
+          decorative
           source={img('assets/image/output_screen/ic.png')}
           contentFit="contain"
           style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
@@ -137,13 +140,13 @@ function ResultView({ url, onBack, onShare, onDelete }: ResultProps) {
         {failedUrl === url ? (
           <Text style={[styles.errorText, { fontSize: u.sp(14) }]}>Error loading image</Text>
         ) : (
-          <Image
+          <AppImage
+            alt="Your transformed photo"
             source={{ uri: url }}
             contentFit="contain"
             style={[styles.picture, shown]}
             onLoad={(e) => setNatural({ url, width: e.source.width, height: e.source.height })}
             onError={() => setFailedUrl(url)}
-            accessibilityLabel="Result image"
             testID="result-image"
           />
         )}

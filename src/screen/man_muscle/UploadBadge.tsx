@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Spinner } from '@/components/Spinner';
 import type { UploadState } from '@/controller/SelectImageForManController';
 import { AppColors } from '@/util/AppColors';
 import { useTr } from '@/util/translate';
@@ -16,7 +17,7 @@ export function UploadBadge({ state, onRetry }: Props) {
   if (state === 'uploading') {
     return (
       <Corner role="progressbar" label={tr('Uploading photo')} tone={styles.dark}>
-        <ActivityIndicator size="small" color={AppColors.whiteColor} />
+        <Spinner decorative size="small" color={AppColors.whiteColor} />
       </Corner>
     );
   }

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
+import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { touchTarget } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -23,10 +23,11 @@ const CHECK_LINES: MessageKey[] = [
   '✔  No obstructions/shirt',
   '✔\t Single persons photo',
 ];
-const WRONG_EXAMPLES: AssetPath[] = [
-  'assets/image/muscle_screen/01.png',
-  'assets/image/muscle_screen/02.png',
-  'assets/image/muscle_screen/04.png',
+// The examples are the only way a user who cannot see them learns what a good photo looks like.
+const WRONG_EXAMPLES: { picture: AssetPath; alt: MessageKey }[] = [
+  { picture: 'assets/image/muscle_screen/01.png', alt: 'Incorrect example: only the face' },
+  { picture: 'assets/image/muscle_screen/02.png', alt: 'Incorrect example: several people' },
+  { picture: 'assets/image/muscle_screen/04.png', alt: 'Incorrect example: seen from behind' },
 ];
 
 /** How a body photo should look, shown before the gallery opens. */
@@ -36,7 +37,8 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
 
   const heading = (text: MessageKey) => (
     <View style={[styles.headingRow, { gap: u.wu(6) }]}>
-      <Image
+      <AppImage
+        decorative
         source={img('assets/image/muscle_screen/dot.png')}
         contentFit="contain"
         style={{ width: u.wu(10), height: u.wu(10) }}
@@ -56,7 +58,14 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog; this is its name.
+      aria-label={tr('Upload Image Suggestion')}
+    >
       <View style={styles.backdrop}>
         <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} importantForAccessibility="no" />
         <View style={[styles.sheet, { paddingBottom: u.hu(16) }]} accessibilityViewIsModal>
@@ -66,7 +75,8 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
             accessibilityLabel="Close suggestion"
             style={[touchTarget, { width: u.sw(0.3) }]}
           >
-            <Image
+            <AppImage
+              decorative
               source={img('assets/image/muscle_screen/divider.png')}
               contentFit="contain"
               style={{ width: u.sw(0.12), height: u.wu(6) }}
@@ -77,14 +87,16 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
           </FittedText>
 
           <View style={[panel, { height: u.sh(0.2) }]}>
-            <Image
+            <AppImage
+              decorative
               source={img('assets/image/muscle_screen/current_example_bg_box.png')}
               contentFit="fill"
               style={StyleSheet.absoluteFill}
             />
             {heading('Correct Example')}
             <View style={[styles.exampleRow, { gap: u.wu(10) }]}>
-              <Image
+              <AppImage
+                alt="Correct example: one person, full body, standing and facing forward"
                 source={img('assets/image/muscle_screen/correct_image.png')}
                 contentFit="cover"
                 style={[styles.rounded, { width: u.sh(0.15) * 0.75, height: u.sh(0.15) }]}
@@ -100,17 +112,19 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
           </View>
 
           <View style={[panel, { height: u.sh(0.17) }]}>
-            <Image
+            <AppImage
+              decorative
               source={img('assets/image/muscle_screen/incurrent_example_bg_box.png')}
               contentFit="fill"
               style={StyleSheet.absoluteFill}
             />
             {heading('Incorrect Example')}
             <View style={styles.wrongRow}>
-              {WRONG_EXAMPLES.map((path) => (
-                <Image
-                  key={path}
-                  source={img(path)}
+              {WRONG_EXAMPLES.map(({ picture, alt }) => (
+                <AppImage
+                  key={picture}
+                  alt={alt}
+                  source={img(picture)}
                   contentFit="cover"
                   style={[styles.rounded, { width: u.sh(0.12) * 0.75, height: u.sh(0.12) }]}
                 />

@@ -4,5 +4,5 @@ import { WOMEN_PRESETS } from '@/screen/presets';
 
 /** The women's style presets. */
 export function WomanMuscleScreen({ navigation }: ScreenProps<'WomanMuscleScreen'>) {
-  return <PresetScreen navigation={navigation} title="Women Muscle Filter" presets={WOMEN_PRESETS} audience="Women" />;
+  return <PresetScreen navigation={navigation} title="Women Muscle Filter" presets={WOMEN_PRESETS} />;
 }

@@ -128,6 +128,13 @@ describe('locale files', () => {
       expect(blank).toEqual([]);
     });
 
+    it('keeps the places of every text with places to fill', () => {
+      const catalogue = load(locale);
+      const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+      const lost = ENGLISH_KEYS.filter((k) => places(catalogue[k]).join() !== places(k).join());
+      expect(lost).toEqual([]);
+    });
+
     it('is stored as UTF-8 JSON with a 2-space indent and a trailing newline', () => {
       const raw = readRaw(locale);
       expect(raw).toBe(`${JSON.stringify(JSON.parse(raw), null, 2)}\n`);
