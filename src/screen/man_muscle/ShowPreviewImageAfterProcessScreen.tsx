@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
@@ -99,9 +100,9 @@ function ProcessingView() {
           style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
         />
       </View>
-      <Text numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8), fontSize: u.sp(16) }]}>
+      <FittedText points={16} numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8) }]}>
         {tr('Processing your transformation… \nPlease wait')}
-      </Text>
+      </FittedText>
     </View>
   );
 }
@@ -113,22 +114,38 @@ interface ResultProps {
   onDelete: () => void;
 }
 
+/** The largest size of the picture's proportions inside the box. */
+function containIn(box: Size, picture: Size): Size {
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+interface Size {
+  width: number;
+  height: number;
+}
+
 function ResultView({ url, onBack, onShare, onDelete }: ResultProps) {
   const u = useUnits();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [natural, setNatural] = useState<(Size & { url: string }) | null>(null);
+  const box = { width: u.sw(0.9), height: u.sh(0.65) };
+  // The whole picture, on the screen's background; its own corners are the rounded ones.
+  const shown = natural?.url === url && natural.width > 0 && natural.height > 0 ? containIn(box, natural) : box;
   const button = { imageWidth: u.sw(0.4), imageHeight: u.sh(0.075), textAlign: 'center' as const, maxLines: 1 };
   return (
     <View style={styles.flex} testID="result-view">
       <ScreenHeader title="Preview" onBack={onBack} />
-      <View style={[styles.imageBox, { width: u.sw(0.9), height: u.sh(0.65), marginTop: u.hu(10) }]}>
+      <View style={[styles.imageBox, box, { marginTop: u.hu(10) }]}>
         {failedUrl === url ? (
           <Text style={[styles.errorText, { fontSize: u.sp(14) }]}>Error loading image</Text>
         ) : (
           <AppImage
             alt="Your transformed photo"
             source={{ uri: url }}
-            contentFit="cover"
-            style={styles.fill}
+            contentFit="contain"
+            style={[styles.picture, shown]}
+            onLoad={(e) => setNatural({ url, width: e.source.width, height: e.source.height })}
             onError={() => setFailedUrl(url)}
             testID="result-image"
           />
@@ -163,7 +180,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute' },
   processingText: {
-    color: AppColors.splashLoadingTextColor,
+    color: AppColors.mutedTextColor,
     fontFamily: AppFonts.interRegular,
     textAlign: 'center',
   },
@@ -171,10 +188,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
-    overflow: 'hidden',
   },
-  fill: { width: '100%', height: '100%' },
+  picture: { borderRadius: 20 },
   errorText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });
