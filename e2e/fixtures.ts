@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 /** A small drawn body photo (JPEG) of our own, for the gallery picker. */
@@ -18,6 +19,21 @@ export async function makeBodyPhoto(name = 'body.jpg'): Promise<string> {
   const path = join(mkdtempSync(join(tmpdir(), 'photo-')), name);
   await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toFile(path);
   return path;
+}
+
+/** An init script: a browser with a share sheet that takes files; it records what it was given in `window.shared`. */
+export const WEB_SHARE = `(() => {
+  window.shared = [];
+  navigator.canShare = (data) => Array.isArray(data.files) || typeof data.text === 'string';
+  navigator.share = async (data) => {
+    window.shared.push(data.files ? data.files.map((f) => f.name + ' ' + f.type + ' ' + f.size) : data.text);
+  };
+})();`;
+
+/** What the share sheet of `WEB_SHARE` was given, once it was given something. */
+export async function sharedSoFar(page: Page): Promise<unknown[]> {
+  await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
+  return page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
 }
 
 /** A text file named like a photo. */

@@ -1,4 +1,7 @@
+import { sharedSoFar, WEB_SHARE } from './fixtures';
 import { button, card, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
+
+const STORE_ADDRESS = `${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
 
 describe('settings', () => {
   let session: AppSession | null = null;
@@ -15,9 +18,11 @@ describe('settings', () => {
     await text(page, 'Setting').waitFor();
     await screenshot(page, 'settings');
 
+    // Without a share sheet the address goes on the clipboard, and the app says so.
     await tap(page, 'Share app');
+    await text(page, 'Link copied').waitFor();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toBe(`${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`);
+    expect(shared).toBe(STORE_ADDRESS);
 
     const listing = context.waitForEvent('page');
     await tap(page, 'Rate app');
@@ -36,6 +41,18 @@ describe('settings', () => {
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
     await button(page, card('Men Muscle')).waitFor();
+  });
+
+  it('shares the address on the share sheet where the browser has one, with no notice of its own', async () => {
+    session = await openApp({ prefs: { isFirstTime: true } });
+    const { page, context, appUrl } = session;
+    await context.addInitScript({ content: WEB_SHARE });
+    await page.goto(appUrl);
+    await tap(page, 'Settings');
+    await tap(page, 'Share app');
+    expect(await sharedSoFar(page)).toEqual([STORE_ADDRESS]);
+    await page.waitForTimeout(500);
+    await expect(text(page, 'Link copied').count()).resolves.toBe(0);
   });
 
   it('rates the app only when online', async () => {

@@ -22,6 +22,7 @@ async function watchFetches(page: Page, fetched: string[]): Promise<void> {
     content: `new MutationObserver((_, observer) => {
       if (!document.body || !document.body.innerText.includes('Vantelle:')) return;
       observer.disconnect();
+      window.__splashAt = performance.now();
       window.__atSplash = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
     }).observe(document, { childList: true, subtree: true, characterData: true });`,
   });
@@ -115,8 +116,18 @@ describe('start-up', () => {
     const { page } = session;
     await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
     expect((await fetchedAtSplash(page)).filter(isFont).map(fileName)).toEqual(['Inter_400Regular']);
-    // The app asks for the other four itself, after the splash.
+    // The app asks for the other four itself, once the splash is on screen.
     await waitUntil(() => new Set(fetched.filter(isFont)).size === 5, 'all five fonts fetched');
+    const { splashAt, fontStarts } = await page.evaluate(() => ({
+      splashAt: (window as unknown as { __splashAt: number }).__splashAt,
+      fontStarts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.woff2$/.test(e.name))
+        .map((e) => ({ name: e.name, start: e.startTime })),
+    }));
+    const later = fontStarts.filter((f) => !f.name.includes('Inter_400Regular'));
+    expect(later).toHaveLength(4);
+    for (const font of later) expect(font.start).toBeGreaterThan(splashAt);
     const families = ['InterRegular', 'InterMedium', 'InterBold', 'PoppinsLight', 'PoppinsSemiBold'];
     // No async function here: its transpiled form would need helpers the page lacks.
     const statuses = await page.evaluate(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { makeBodyPhoto } from './fixtures';
+import { makeBodyPhoto, sharedSoFar, WEB_SHARE } from './fixtures';
 import {
   button,
   card,
@@ -16,6 +16,16 @@ import {
 } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
+
+/** From home, the first men's preset with a new photo, to the result on the preview. */
+async function makeResult(session: AppSession, photo: string): Promise<void> {
+  const { page } = session;
+  await tap(page, card('Men Muscle'));
+  await tap(page, "Men's filter 1 of 4: lightly muscular");
+  await pickAndUpload(session, photo);
+  await tap(page, 'Create Muscle');
+  await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
+}
 
 /** In the viewer a plain wheel leaves the picture's size alone; ctrl + wheel (a trackpad pinch) zooms it. */
 async function expectWheelZoom(page: Page): Promise<void> {
@@ -85,9 +95,11 @@ describe('transformation', () => {
     expect(body.inputs.find((i) => i.field === 'confidence_threshold')?.val).toBe(0.7);
     expect(String(body.inputs.find((i) => i.field === 'text')?.val)).toHaveLength(407);
 
+    // Headless Chromium on Linux has no share sheet: the file is downloaded, and the app says so.
     const download = page.waitForEvent('download');
     await tap(page, 'Share');
     expect((await download).suggestedFilename()).toMatch(/^SharedImage_\d{13}\.png$/);
+    await text(page, 'Image downloaded').waitFor();
 
     await tap(page, 'Delete');
     await text(page, 'Men Muscle Filter').waitFor();
@@ -97,14 +109,26 @@ describe('transformation', () => {
     await screenshot(page, 'my-creation-empty');
   });
 
+  it('shares a result through the Web Share API where the browser has one, without a download', async () => {
+    session = await openApp({ prefs: RETURNING_USER, processingMs: 300 });
+    const { page, context, appUrl } = session;
+    await context.addInitScript({ content: WEB_SHARE });
+    await page.goto(appUrl);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await makeResult(session, photo);
+
+    await tap(page, 'Share');
+    expect(await sharedSoFar(page)).toEqual([[expect.stringMatching(/^SharedImage_\d{13}\.png image\/png [1-9]\d*$/)]]);
+    await page.waitForTimeout(500);
+    expect(downloads).toEqual([]);
+    await expect(text(page, 'Image downloaded').count()).resolves.toBe(0);
+  });
+
   it('keeps a second result in My Creation, where the viewer deletes it and returns home', async () => {
     session = await openApp({ prefs: RETURNING_USER, processingMs: 800 });
     const { page } = session;
-    await tap(page, card('Men Muscle'));
-    await tap(page, "Men's filter 1 of 4: lightly muscular");
-    await pickAndUpload(session, photo);
-    await tap(page, 'Create Muscle');
-    await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
+    await makeResult(session, photo);
     // The preview's own back control keeps the result, which stays stored.
     await tap(page, 'Back');
     await tap(page, 'Back');

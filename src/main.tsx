@@ -49,6 +49,10 @@ export async function bootstrap(): Promise<void> {
   await settleWithin(() => systemChrome.lockPortrait(), CHROME_STEP_LIMIT_MS, undefined, 'Portrait lock');
 }
 
+// The fonts of the screens after the splash; the splash's own is loaded before the first frame.
+const loadLaterFonts = () =>
+  loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
+
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
   const units = useUnits();
@@ -60,7 +64,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
           <AppErrorBoundary>
-            <AppNavigator />
+            <AppNavigator onFirstScreenDrawn={loadLaterFonts} />
             <LoadingScreenHost />
             <AdsHost />
             <SnackbarHost scope="app" />
@@ -85,14 +89,6 @@ function Root() {
       .catch((e: unknown) => console.log('Start-up failed: ' + String(e)))
       .finally(() => setReady(true));
   }, []);
-  useEffect(() => {
-    if (!showing) return;
-    // Once the splash has drawn: the fonts of the screens after it.
-    const frame = requestAnimationFrame(() => {
-      loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [showing]);
   if (!showing) return <View style={styles.boot} />;
   return <MyApp />;
 }

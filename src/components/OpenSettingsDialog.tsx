@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchTarget } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useUnits } from '@/util/useUnits';
 
@@ -13,7 +14,7 @@ export interface OpenSettingsDialogProps {
   onClose: () => void;
 }
 
-/** Shown after a permanent denial; tapping outside closes it like the cancel action. */
+/** Shown after a permanent denial of a permission; tapping outside closes it like the cancel action. */
 export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
   const { visible, onClose } = props;
   const u = useUnits();
@@ -33,10 +34,20 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
           <Text style={[styles.title, { fontSize: u.sp(20), marginBottom: u.wu(14) }]}>{props.title}</Text>
           <Text style={[styles.content, { fontSize: u.sp(14), lineHeight: u.sp(20) }]}>{props.message}</Text>
           <View style={[styles.actions, { marginTop: u.wu(18) }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel={props.openLabel} onPress={props.onOpenSettings}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.openLabel}
+              onPress={props.onOpenSettings}
+              style={touchTarget}
+            >
               <Text style={action}>{props.openLabel}</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={props.cancelLabel} onPress={onClose}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.cancelLabel}
+              onPress={onClose}
+              style={touchTarget}
+            >
               <Text style={action}>{props.cancelLabel}</Text>
             </Pressable>
           </View>

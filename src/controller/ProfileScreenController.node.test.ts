@@ -79,6 +79,16 @@ describe('ProfileScreenController.shareImage', () => {
     expect(shownToasts).toEqual([]);
   });
 
+  it('says so where the platform could only download the file', async () => {
+    shareState.outcome = 'downloaded';
+    const controller = new ProfileScreenController();
+
+    await controller.shareImage(`${base}/result.png`);
+
+    expect(shareState.files).toHaveLength(1);
+    expect(shownToasts).toEqual(['Image downloaded']);
+  });
+
   it('sharing twice in a row makes two different files', async () => {
     const controller = new ProfileScreenController();
 

@@ -55,20 +55,29 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** Runs `task` once the frame being drawn now is on screen. */
+const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task));
+
 // Once the screen on top has drawn, the code of the screens likely to follow it.
-function prefetchAfterFrame(): void {
-  requestAnimationFrame(() => setTimeout(() => prefetchAfter(navigationRef.getCurrentRoute()?.name)));
+const prefetchAfterFrame = () => afterFrame(() => prefetchAfter(navigationRef.getCurrentRoute()?.name));
+
+interface AppNavigatorProps {
+  /** Called once the first screen (the splash) has drawn: work that must not delay it can start. */
+  onFirstScreenDrawn?: () => void;
 }
 
 /** The navigation shell: push, back, replace the whole stack, slide transitions. */
-export function AppNavigator() {
+export function AppNavigator({ onFirstScreenDrawn }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       linking={linking}
       documentTitle={{ formatter: () => 'Vantelle Generate' }}
-      onReady={prefetchAfterFrame}
+      onReady={() => {
+        prefetchAfterFrame();
+        if (onFirstScreenDrawn) afterFrame(onFirstScreenDrawn);
+      }}
       onStateChange={prefetchAfterFrame}
     >
       <Stack.Navigator

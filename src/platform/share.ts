@@ -6,6 +6,10 @@ import type { SharePort } from './share.types';
 export const share = {
   shareText: async (text) => {
     await Share.share({ message: text });
+    return 'sheet';
   },
-  shareFile: (path) => Sharing.shareAsync(path, { mimeType: 'image/png' }),
+  shareFile: async (path) => {
+    await Sharing.shareAsync(path, { mimeType: 'image/png' });
+    return 'sheet';
+  },
 } satisfies SharePort;

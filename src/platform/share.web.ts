@@ -1,18 +1,23 @@
 import { readBlob } from './files.web';
 import type { SharePort } from './share.types';
 
-// Browsers without a share facility get the file as a download, and the text on the clipboard.
+const cancelled = (e: unknown) => e instanceof DOMException && e.name === 'AbortError';
+
+// The Web Share API where the browser has it; otherwise the text goes on the clipboard and the
+// file is downloaded.
 export const share = {
   shareText: async (text) => {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ text });
-        return;
+        return 'sheet';
       } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (cancelled(e)) return 'sheet';
       }
     }
-    await navigator.clipboard?.writeText(text);
+    if (!navigator.clipboard) throw new Error('Neither a share sheet nor a clipboard');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   },
   shareFile: async (path) => {
     const blob = await readBlob(path);
@@ -21,9 +26,9 @@ export const share = {
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file] });
-        return;
+        return 'sheet';
       } catch (e) {
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (cancelled(e)) return 'sheet';
       }
     }
     const url = URL.createObjectURL(file);
@@ -34,5 +39,6 @@ export const share = {
     a.click();
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return 'downloaded';
   },
 } satisfies SharePort;

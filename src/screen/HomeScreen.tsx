@@ -1,20 +1,20 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
-import { OpenSettingsDialog } from '@/components/OpenSettingsDialog';
+import { FittedText } from '@/components/FittedText';
+import { GalleryPermissionDialog } from '@/components/GalleryPermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { CreationEntry, StyleEntries } from '@/components/StyleEntries';
 import { HomeController } from '@/controller/HomeController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
-import { PressUnpressWithTwoText } from '@/util/PressUnpressWithTwoText';
 import { SnackbarHost } from '@/util/Snackbar';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
@@ -33,33 +33,12 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     controller.setNotification();
   }, [controller]);
 
-  const titleStyle = (points: number): TextStyle => ({
-    fontSize: points,
-    fontFamily: AppFonts.interRegular,
-    color: AppColors.homeHeadColor,
-  });
-  const subTextStyle: TextStyle = {
-    fontSize: 12,
-    fontFamily: AppFonts.interRegular,
-    color: AppColors.splashLoadingTextColor,
-  };
-  const headerText: TextStyle = { fontSize: u.sp(24), fontFamily: AppFonts.interRegular };
-  const entry = {
-    imageWidth: u.sw(0.9),
-    textAlign: 'left',
-    subTextAlign: 'left',
-    subTextMaxLines: 1,
-    subTextStyle,
-  } as const;
-  // The card art keeps its left two thirds free for text; the illustration sits on the right.
-  const presetText = { textLeft: 18, textTop: 30, textWidth: 200, subTextLeft: 18, subTextTop: 58, subTextWidth: 250 };
-
   return (
     <ScreenFrame
       picture="assets/image/home_screen/main_bg.png"
       overlay={
         <>
-          <GalleryDialog controller={controller} />
+          <GalleryPermissionDialog controller={controller} />
           <SnackbarHost />
         </>
       }
@@ -85,97 +64,42 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           />
           <View style={{ height: u.hu(15) }} />
           <View style={styles.row}>
-            <Text
+            <FittedText
+              points={24}
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[headerText, styles.firstWord, { width: u.sw(0.34), paddingRight: u.wu(6) }]}
+              style={[styles.firstWord, { width: u.sw(0.34), paddingRight: u.wu(6) }]}
             >
               {tr('Vantelle:')}
-            </Text>
-            <Text
+            </FittedText>
+            <FittedText
+              points={24}
               numberOfLines={1}
               ellipsizeMode="tail"
-              // The box grows past its design width rather than cut the product name.
-              style={[headerText, styles.secondWord, { minWidth: u.sw(0.35), maxWidth: u.sw(0.55) }]}
+              // The box grows past its design width before the name steps down.
+              style={[styles.secondWord, { minWidth: u.sw(0.35), maxWidth: u.sw(0.55) }]}
             >
               {tr('Body Filter')}
-            </Text>
+            </FittedText>
           </View>
           <View style={{ height: u.wu(35) }} />
-          <PressUnpressWithTwoText
-            {...entry}
-            {...presetText}
-            unpressImage="assets/image/home_screen/men_muscle_unpress.png"
-            pressImage="assets/image/home_screen/men_muscle_press.png"
-            imageHeight={u.sh(0.16)}
-            text={tr('Men Muscle')}
-            subText={tr('Build and enhance your muscles instantly')}
-            textStyle={titleStyle(18)}
-            pressTextColor={AppColors.homeHeadColor}
-            subPressTextColor={AppColors.splashLoadingTextColor}
-            onTap={() => void controller.requestGalleryPermission(navigation)}
+          <StyleEntries
+            onMen={() => void controller.requestGalleryPermission(navigation)}
+            onWomen={() => void controller.requestGalleryPermissionWomen(navigation)}
           />
           <View style={{ height: u.wu(10) }} />
-          <PressUnpressWithTwoText
-            {...entry}
-            {...presetText}
-            unpressImage="assets/image/home_screen/women_muscle_unpress.png"
-            pressImage="assets/image/home_screen/women_muscle_press.png"
-            imageHeight={u.sh(0.16)}
-            text={tr('Women Muscle')}
-            subText={tr('AI-powered filters designed for women.')}
-            textStyle={titleStyle(18)}
-            pressTextColor={AppColors.homeHeadColor}
-            subPressTextColor={AppColors.splashLoadingTextColor}
-            onTap={() => void controller.requestGalleryPermissionWomen(navigation)}
-          />
-          <View style={{ height: u.wu(10) }} />
-          <PressUnpressWithTwoText
-            {...entry}
-            unpressImage="assets/image/home_screen/my_creation_unpress.png"
-            pressImage="assets/image/home_screen/my_creation_press.png"
-            imageHeight={u.sh(0.09)}
-            text={tr('My Creation')}
-            subText={tr('Creations that i have made')}
-            textStyle={titleStyle(16)}
-            pressTextColor={AppColors.homeHeadColor}
-            subPressTextColor={AppColors.splashLoadingTextColor}
-            textLeft={18}
-            textTop={14}
-            textWidth={200}
-            subTextLeft={18}
-            subTextTop={37}
-            subTextWidth={200}
-            onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))}
-          />
+          <CreationEntry onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))} />
         </View>
       </View>
     </ScreenFrame>
   );
 }
 
-/** The home screen's texts are fixed and shown as written. */
-function GalleryDialog({ controller }: { controller: HomeController }) {
-  const visible = useRx(controller.settingsDialogVisible);
-  return (
-    <OpenSettingsDialog
-      visible={visible}
-      title="Permission Required"
-      message="Gallery access is permanently denied. Please enable it in app settings."
-      openLabel="Open Settings"
-      cancelLabel="Cancel"
-      onOpenSettings={() => void controller.openAppSettings()}
-      onClose={() => controller.closeSettingsDialog()}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
   flex: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'flex-end' },
   column: { alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  firstWord: { color: AppColors.homeFirstTextColor, textAlign: 'right' },
-  secondWord: { color: AppColors.uploadSuggestionDescColor, textAlign: 'left' },
+  firstWord: { fontFamily: AppFonts.interRegular, color: AppColors.homeFirstTextColor, textAlign: 'right' },
+  secondWord: { fontFamily: AppFonts.interRegular, color: AppColors.uploadSuggestionDescColor, textAlign: 'left' },
 });

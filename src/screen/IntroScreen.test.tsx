@@ -182,7 +182,7 @@ describe('intro without a full-page ad unit', () => {
   it('highlights Next for 300 ms per tap, each tap with its own timer', async () => {
     renderIntro();
     await opened();
-    const normal = AppColors.splashLoadingTextColor;
+    const normal = AppColors.mutedTextColor;
     const lit = AppColors.appBgColor;
     expect(textColour()).toBe(normal);
     tapBar();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { IntroScreenNativeAdsWidget } from '@/ads/NativeAdsWidgets';
@@ -7,7 +7,9 @@ import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import { useIntroScreenAds } from '@/ads/useOnboardingAds';
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { touchTarget } from '@/components/touchTarget';
 import { replaceStack } from '@/navigation/navigationRef';
 import { recordFirstRunCompleted } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -142,6 +144,7 @@ export function IntroScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="First page"
                 onPress={() => pager.current?.animateToPage(0)}
+                style={touchTarget}
               >
                 <AppImage
                   decorative
@@ -151,18 +154,22 @@ export function IntroScreen() {
                   testID={`image:${indicator}`}
                 />
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel={buttonText} onPress={onNextTap}>
-                <Text
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={buttonText}
+                onPress={onNextTap}
+                style={[touchTarget, { maxWidth: u.sw(0.4) }]}
+              >
+                <FittedText
+                  points={16}
+                  numberOfLines={1}
                   style={[
                     styles.buttonText,
-                    {
-                      fontSize: u.sp(16),
-                      color: isDoneHighlighted ? AppColors.appBgColor : AppColors.splashLoadingTextColor,
-                    },
+                    { color: isDoneHighlighted ? AppColors.appBgColor : AppColors.mutedTextColor },
                   ]}
                 >
                   {buttonText}
-                </Text>
+                </FittedText>
               </Pressable>
             </View>
             <View style={{ height: u.wu(5) }} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdsLoadUtil } from '@/ads/AdsLoadUtil';
 import { AdsVariable } from '@/ads/AdsVariable';
@@ -7,6 +7,7 @@ import { LanguageNativeAdsTwoWidget, LanguageNativeAdsWidget } from '@/ads/Nativ
 import { loadIntroAds } from '@/ads/onboardingAds';
 import { useLanguageScreenAds } from '@/ads/useOnboardingAds';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { replaceStack } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useRx } from '@/state/Rx';
@@ -74,31 +75,16 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
     replaceStack('IntroScreen');
   };
 
-  const square = u.sw(0.12);
   const doneSize = u.sw(0.08);
   return (
     <ScreenFrame color={AppColors.appBgColor}>
-      <View style={[styles.header, { height: u.wu(60) }]}>
-        <View style={{ width: square, height: square, padding: u.wu(9) }}>
-          {isFromSplash ? null : (
-            <PressUnpress
-              accessibilityLabel="Back"
-              unpressImage="assets/image/muscle_screen/back_press.png"
-              pressImage="assets/image/muscle_screen/back_unpress.png"
-              imageWidth={square - 2 * u.wu(9)}
-              imageHeight={square - 2 * u.wu(9)}
-              onTap={() => navigation.goBack()}
-            />
-          )}
-        </View>
-        <Text
-          numberOfLines={1}
-          style={[styles.title, { width: u.sw(0.6), fontSize: u.sp(18), textAlign: isSelected ? 'center' : 'left' }]}
-        >
-          {tr('Language')}
-        </Text>
-        {isSelected ? (
-          <View style={{ marginHorizontal: u.wu(10) }}>
+      <ScreenHeader
+        title="Language"
+        titleWidth={0.6}
+        titleStyle={styles.title}
+        onBack={isFromSplash ? undefined : () => navigation.goBack()}
+        trailing={
+          isSelected ? (
             <PressUnpress
               accessibilityLabel="Done"
               unpressImage="assets/image/language_screen/done_press.png"
@@ -107,9 +93,9 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
               imageHeight={doneSize}
               onTap={() => void navigateScreen()}
             />
-          </View>
-        ) : null}
-      </View>
+          ) : null
+        }
+      />
       <ScrollView style={styles.flex}>
         <View role="list" aria-label={tr('Language')}>
           {LANGUAGES.map((item) => {
@@ -170,6 +156,5 @@ function LanguageAdArea({ isFromSplash, languageTapped }: { isFromSplash: boolea
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: AppFonts.interRegular, fontWeight: '500', color: AppColors.languageTextColor },
+  title: { fontFamily: AppFonts.interRegular, color: AppColors.languageTextColor },
 });

@@ -6,6 +6,7 @@ import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
+import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissions';
 import { shownToasts } from '@/platform/fakes/toast';
 import { files } from '@/platform/files';
 import { keepCreation } from '@/service/CreationFiles';
@@ -47,6 +48,7 @@ beforeEach(async () => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);
   shownToasts.length = 0;
+  resetPermissionsFake();
   resetAdsState({ click: 0 });
   await (await store.database()).exec('DELETE FROM images');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -79,10 +81,15 @@ describe('My Creation', () => {
     expect(shownToasts).toEqual([]);
   });
 
-  it('each cell spins until its picture arrives, then fits it on the cell bottom; a broken one shows no picture', async () => {
-    const [wide, broken, empty] = await saved('https://img.test/wide.png', 'https://img.test/gone.png', '');
+  it("each cell spins until its picture arrives; a row then takes its pictures' shapes, a broken one shows nothing", async () => {
+    const [wide, square, broken, empty] = await saved(
+      'https://img.test/wide.png',
+      'https://img.test/square.png',
+      'https://img.test/gone.png',
+      '',
+    );
     openMyCreation();
-    await waitFor(() => expect(cellIds()).toEqual([wide, broken, empty]));
+    await waitFor(() => expect(cellIds()).toEqual([wide, square, broken, empty]));
 
     expect(screen.getByTestId(`cell-loading:${wide}`)).toBeTruthy();
     expect(screen.getByTestId(`cell-loading:${broken}`)).toBeTruthy();
@@ -91,17 +98,22 @@ describe('My Creation', () => {
     expect(screen.queryByTestId(`cell-image:${empty}`, PICTURES)).toBeNull();
 
     fireEvent(screen.getByTestId(`cell-image:${wide}`, PICTURES), 'load', loaded(1000, 500));
+    fireEvent(screen.getByTestId(`cell-image:${square}`, PICTURES), 'load', loaded(600, 600));
     fireEvent(screen.getByTestId(`cell-image:${broken}`, PICTURES), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
     expect(screen.queryByTestId(`cell-loading:${wide}`)).toBeNull();
+    const box = (id: number) => StyleSheet.flatten(screen.getByTestId(`cell:${id}`).props.style);
+    // One height for the row, each width in its picture's proportion: 2 + 1 shares of 322 units.
+    expect(box(wide).height).toBeCloseTo((322 / 3) * w);
+    expect(box(square).height).toBeCloseTo((322 / 3) * w);
+    expect(box(wide).width).toBeCloseTo(((2 * 322) / 3) * w);
+    expect(box(square).width).toBeCloseTo((322 / 3) * w);
     const picture = StyleSheet.flatten(screen.getByTestId(`cell-image:${wide}`, PICTURES).props.style);
-    // The cell less its 1-unit inset, with the picture's own proportions.
-    expect(picture.width).toBeCloseTo(159 * w);
-    expect(picture.height).toBeCloseTo(79.5 * w);
     expect(picture.borderRadius).toBeCloseTo(15 * w);
     expect(picture.opacity).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByTestId(`cell:${wide}`).props.style).justifyContent).toBe('flex-end');
 
+    // The row of the broken and the empty one keeps the cells of a picture not yet known.
+    expect(box(broken)).toMatchObject({ width: expect.closeTo(161 * w), height: expect.closeTo((161 * w) / 0.75) });
     expect(screen.queryByTestId(`cell-loading:${broken}`)).toBeNull();
     expect(screen.queryByTestId(`cell-image:${broken}`, PICTURES)).toBeNull();
   });
@@ -133,6 +145,28 @@ describe('My Creation', () => {
     openMyCreation();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Bild nicht verfügbar' })).toBeTruthy());
     expect(screen.getByTestId(`cell:${id}`)).toBeTruthy();
+  });
+
+  it('an empty gallery offers the two style entries, through the permission flow and the pacing', async () => {
+    const stack = openMyCreation();
+    await screen.findByText('No Image Found');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Women Muscle' }));
+
+    await waitFor(() => expect(stack.routeNames()).toEqual(['HomeScreen', 'ProfileScreen', 'WomanMuscleScreen']));
+    expect(permissionState.checked).toEqual(['photos']);
+    expect(AdsVariable.clickCount).toBe(1);
+  });
+
+  it('a denied permission is answered on this screen', async () => {
+    permissionState.nextRequestStatus = 'denied';
+    const stack = openMyCreation();
+    await screen.findByText('No Image Found');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Men Muscle' }));
+
+    expect(await screen.findByText('Gallery access is required to proceed.')).toBeTruthy();
+    expect(stack.routeNames()).toEqual(['HomeScreen', 'ProfileScreen']);
   });
 
   it('a listing that fails: the toast "Failed to fetch images", the spinner ends, no grid', async () => {

@@ -3,12 +3,15 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import type { ImageLoadEventData } from '@/components/AppImage';
-import { BackButton } from '@/components/BackButton';
 import { FittedImage } from '@/components/FittedImage';
+import { GalleryPermissionDialog } from '@/components/GalleryPermissionDialog';
 import { ImageUnavailable } from '@/components/ImageUnavailable';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { Spinner } from '@/components/Spinner';
+import { StyleEntries } from '@/components/StyleEntries';
 import { useFallbackImage } from '@/components/useFallbackImage';
+import { HomeController } from '@/controller/HomeController';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import { pushScreen } from '@/navigation/navigationRef';
@@ -16,97 +19,146 @@ import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
+import { SnackbarHost } from '@/util/Snackbar';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 const COLUMNS = 2;
+/** Width over height of a cell whose picture has not arrived (or never will). */
 const CELL_ASPECT = 0.75;
 
-/** "My Creation": the saved results as a two-column grid, oldest first. */
+export interface GridCellBox {
+  image: ImageModel;
+  width: number;
+  height: number;
+}
+
+/**
+ * Lays the images out two to a row. The two cells of a row share one height and take their
+ * pictures' own proportions, so that a row fills the width exactly and every gap, between rows and
+ * between columns, is the same whatever the pictures' shapes. A row of one keeps a column's width.
+ */
+export function gridRows(
+  images: readonly ImageModel[],
+  aspectOf: (image: ImageModel) => number | undefined,
+  rowWidth: number,
+  gap: number,
+): GridCellBox[][] {
+  const rows: GridCellBox[][] = [];
+  for (let i = 0; i < images.length; i += COLUMNS) {
+    const row = images.slice(i, i + COLUMNS);
+    const aspects = row.map((image) => aspectOf(image) ?? CELL_ASPECT);
+    const height =
+      row.length === COLUMNS
+        ? (rowWidth - gap * (COLUMNS - 1)) / aspects.reduce((a, b) => a + b, 0)
+        : (rowWidth - gap * (COLUMNS - 1)) / COLUMNS / aspects[0];
+    rows.push(row.map((image, k) => ({ image, width: aspects[k] * height, height })));
+  }
+  return rows;
+}
+
+const keyOf = (image: ImageModel, index: number) => String(image.id ?? `index-${index}`);
+
+/** "My Creation": the saved results, two to a row, oldest first; when there are none, the two style entries. */
 export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
-  const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(ProfileScreenController, () => new ProfileScreenController());
+  // The home menu's permission flow, with its dialog and notice drawn on this screen.
+  const [entries] = useState(() => new HomeController());
   const isLoading = useRx(controller.isLoading);
   const images = useRx(controller.imageList);
   const pictures = useRx(controller.pictures);
+  // Width over height of each picture that has arrived, by its address.
+  const [aspects, setAspects] = useState<Record<string, number>>({});
 
   const padding = u.wu(15);
   const gap = u.wu(8);
-  const cellWidth = (u.width - 2 * padding - gap) / COLUMNS;
-  const cellHeight = cellWidth / CELL_ASPECT;
-  const rowLength = cellHeight + gap;
+  const rows = useMemo(
+    () => gridRows(images, (image) => aspects[image.imageUrl], u.width - 2 * padding, gap),
+    [images, aspects, u.width, padding, gap],
+  );
 
+  const onAspect = useCallback(
+    (url: string, aspect: number) =>
+      setAspects((known) => (known[url] === aspect ? known : { ...known, [url]: aspect })),
+    [],
+  );
   const open = useCallback(
     (image: ImageModel) => pushScreen(navigation, 'ShowImage', { id: image.id, imageUrl: image.imageUrl }),
     [navigation],
   );
   const keptCopyUnreadable = useCallback((image: ImageModel) => controller.keptCopyUnreadable(image), [controller]);
-  const renderItem = useCallback<ListRenderItem<ImageModel>>(
-    ({ item }) => (
-      <GridCell
-        image={item}
-        kept={item.id === null ? null : (pictures[item.id]?.result ?? null)}
-        width={cellWidth}
-        height={cellHeight}
-        radius={u.wu(15)}
-        inset={u.wu(1)}
-        onOpen={open}
-        onKeptCopyUnreadable={keptCopyUnreadable}
-      />
+  const renderItem = useCallback<ListRenderItem<GridCellBox[]>>(
+    ({ item, index }) => (
+      <View style={[styles.row, { gap, marginBottom: gap }]}>
+        {item.map((cell, k) => (
+          <GridCell
+            key={keyOf(cell.image, index * COLUMNS + k)}
+            image={cell.image}
+            kept={cell.image.id === null ? null : (pictures[cell.image.id]?.result ?? null)}
+            width={cell.width}
+            height={cell.height}
+            radius={u.wu(15)}
+            inset={u.wu(1)}
+            onOpen={open}
+            onAspect={onAspect}
+            onKeptCopyUnreadable={keptCopyUnreadable}
+          />
+        ))}
+      </View>
     ),
-    [cellWidth, cellHeight, u, open, pictures, keptCopyUnreadable],
+    [gap, u, open, onAspect, pictures, keptCopyUnreadable],
   );
-  // Rows are of one fixed height, so the list can place any row without measuring.
-  const getItemLayout = useCallback(
-    (_: ArrayLike<ImageModel> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
-  const columnStyle = useMemo(() => ({ gap, marginBottom: gap }), [gap]);
+
+  let content;
+  if (isLoading) {
+    content = (
+      <View style={styles.centre}>
+        <Spinner testID="grid-loading" color={AppColors.whiteColor} size="large" />
+      </View>
+    );
+  } else if (images.length > 0) {
+    content = (
+      <FlatList
+        testID="creation-grid"
+        data={rows}
+        keyExtractor={(row, index) => row.map((cell, k) => keyOf(cell.image, index * COLUMNS + k)).join('+')}
+        renderItem={renderItem}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        removeClippedSubviews
+        showsVerticalScrollIndicator={false}
+      />
+    );
+  } else {
+    // Nothing made yet: the way to make the first one, through the home menu's own flow.
+    content = (
+      <View style={[styles.centre, { gap: u.hu(24) }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.empty, { fontSize: u.sp(14), width: u.sw(0.8) }]}>
+          No Image Found
+        </Text>
+        <StyleEntries
+          onMen={() => void entries.requestGalleryPermission(navigation)}
+          onWomen={() => void entries.requestGalleryPermissionWomen(navigation)}
+        />
+      </View>
+    );
+  }
 
   return (
     <ScreenFrame
       picture="assets/image/home_screen/main_bg.png"
       style={{ paddingHorizontal: padding }}
-      header={
-        <View style={[styles.header, { paddingTop: u.wu(8), paddingBottom: u.wu(14), gap: u.wu(12) }]}>
-          <BackButton widthFraction={0.07} onTap={() => AdsVariable.onShowAds(() => navigation.goBack())} />
-          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
-            {tr('My Creation')}
-          </Text>
-        </View>
+      header={<ScreenHeader title="My Creation" onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />}
+      overlay={
+        <>
+          <GalleryPermissionDialog controller={entries} />
+          <SnackbarHost />
+        </>
       }
     >
-      {isLoading ? (
-        <View style={styles.centre}>
-          <Spinner testID="grid-loading" color={AppColors.whiteColor} size="large" />
-        </View>
-      ) : images.length > 0 ? (
-        <FlatList
-          testID="creation-grid"
-          data={images}
-          numColumns={COLUMNS}
-          keyExtractor={(image, index) => String(image.id ?? `index-${index}`)}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          columnWrapperStyle={columnStyle}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <View style={styles.centre}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.empty, { fontSize: u.sp(14), width: u.sw(0.8) }]}>
-            No Image Found
-          </Text>
-        </View>
-      )}
+      {content}
     </ScreenFrame>
   );
 }
@@ -120,31 +172,28 @@ interface GridCellProps {
   radius: number;
   inset: number;
   onOpen: (image: ImageModel) => void;
+  onAspect: (url: string, aspect: number) => void;
   onKeptCopyUnreadable: (image: ImageModel) => void;
 }
 
-type Size = { width: number; height: number };
-
 /**
- * One saved image, fitted into the cell and sitting on its bottom edge, with its own spinner: the
- * kept copy first, then the address, then a placeholder that still opens the viewer.
+ * One saved image, fitted into its cell, with its own spinner: the kept copy first, then the
+ * address, then a placeholder that still opens the viewer.
  */
 const GridCell = memo(function GridCell(props: GridCellProps) {
-  const { image, kept, width, height, radius, inset, onOpen, onKeptCopyUnreadable } = props;
+  const { image, kept, width, height, radius, inset, onOpen, onAspect, onKeptCopyUnreadable } = props;
   const tr = useTr();
   const picture = useFallbackImage([kept, image.imageUrl]);
-  const [loaded, setLoaded] = useState<{ uri: string; size: Size } | null>(null);
-  const size = loaded && loaded.uri === picture.uri ? loaded.size : null;
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const loading = picture.uri !== null && loadedUri !== picture.uri;
+  // Nothing larger than the cell's picture box is decoded.
   const boxWidth = width - 2 * inset;
   const boxHeight = height - 2 * inset;
-  // The rounded corners belong to the picture itself, so the view is sized to the fitted picture.
-  let fitted = { width: boxWidth, height: boxHeight };
-  if (size && size.width > 0 && size.height > 0) {
-    const scale = Math.min(boxWidth / size.width, boxHeight / size.height);
-    fitted = { width: size.width * scale, height: size.height * scale };
-  }
-  const onLoad = (e: ImageLoadEventData) =>
-    picture.uri && setLoaded({ uri: picture.uri, size: { width: e.source.width, height: e.source.height } });
+  const onLoad = (e: ImageLoadEventData) => {
+    setLoadedUri(picture.uri);
+    // The cell's shape follows the picture, whichever of its sources drew it.
+    if (e.source.width > 0 && e.source.height > 0) onAspect(image.imageUrl, e.source.width / e.source.height);
+  };
   const onError = () => {
     if (kept && picture.uri === kept) onKeptCopyUnreadable(image);
     picture.onError();
@@ -156,7 +205,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
       accessibilityLabel={picture.uri ? 'Saved image' : tr('Image unavailable')}
       testID={`cell:${image.id}`}
       onPress={() => onOpen(image)}
-      style={[styles.cell, { width, height, padding: inset }]}
+      style={{ width, height, padding: inset }}
     >
       {picture.uri ? (
         <FittedImage
@@ -165,18 +214,18 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
           boxWidth={boxWidth}
           boxHeight={boxHeight}
           contentFit="contain"
-          contentPosition="bottom"
           cachePolicy="memory-disk"
           recyclingKey={String(image.id)}
           onLoad={onLoad}
           onError={onError}
-          style={[fitted, { borderRadius: radius }, !size && styles.hidden]}
+          // The cell has the picture's proportions, so the rounded corners are the picture's own.
+          style={[styles.fill, { borderRadius: radius }, loading && styles.hidden]}
           testID={`cell-image:${image.id}`}
         />
       ) : (
-        <ImageUnavailable announced={false} style={{ width: boxWidth, height: boxHeight, borderRadius: radius }} />
+        <ImageUnavailable announced={false} style={[styles.fill, { borderRadius: radius }]} />
       )}
-      {picture.uri && !size && (
+      {loading && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <Spinner testID={`cell-loading:${image.id}`} color={AppColors.whiteColor} />
         </View>
@@ -186,12 +235,9 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.homeBgColor },
-  flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor },
+  row: { flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppColors.whiteColor, textAlign: 'center', fontFamily: AppFonts.interRegular },
-  cell: { alignItems: 'center', justifyContent: 'flex-end' },
+  fill: { flex: 1 },
   hidden: { opacity: 0 },
 });

@@ -65,6 +65,24 @@ describe('settings screen', () => {
     expect(shownToasts).toEqual([]);
   });
 
+  it.each([
+    ['a share sheet', 'sheet', []],
+    ['only the clipboard', 'copied', ['Link kopiert']],
+  ] as const)(
+    'Share on a platform with %s: the notice in the active language where nothing else answers',
+    async (_, outcome, notices) => {
+      shareState.outcome = outcome;
+      act(() => setActiveLocale({ languageCode: 'gm', countryCode: 'DE' }));
+      openSettings();
+
+      tap(catalogues.gm_DE['Share app']);
+
+      await waitFor(() => expect(shareState.texts).toHaveLength(1));
+      await act(async () => undefined);
+      expect(shownToasts).toEqual(notices);
+    },
+  );
+
   it('Rate offline: the toast "no internet" and no listing', async () => {
     setConnectionKinds(['none']);
     const stack = openSettings();

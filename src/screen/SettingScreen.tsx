@@ -1,16 +1,15 @@
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, View, type TextStyle } from 'react-native';
 
 import { useAppOpenAdOnResume } from '@/ads/useAppOpenAdOnResume';
 import type { AssetPath } from '@/assets/images';
-import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { rateApp, shareApp } from '@/service/appListing';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
-import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 interface Entry {
@@ -23,7 +22,6 @@ interface Entry {
 
 /** Share the app, rate it, read the privacy policy, change the language. */
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
-  const tr = useTr();
   const u = useUnits();
   useAppOpenAdOnResume();
 
@@ -70,12 +68,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   return (
     <ScreenFrame picture="assets/image/home_screen/main_bg.png" pictureInSafeArea>
       <ScrollView>
-        <View style={[styles.header, { gap: u.wu(20) }]}>
-          <BackButton onTap={() => navigation.goBack()} />
-          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
-            {tr('Setting')}
-          </Text>
-        </View>
+        <ScreenHeader title="Setting" onBack={() => navigation.goBack()} />
         <View style={{ height: u.sh(0.025) }} />
         {entries.map((entry) => (
           <View key={entry.label} style={{ marginHorizontal: u.wu(15), marginTop: u.wu(5), marginBottom: u.sh(0.01) }}>
@@ -100,8 +93,3 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  title: { fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor, textAlign: 'center' },
-});

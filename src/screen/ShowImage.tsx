@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { ActionChip } from '@/components/ActionChip';
 import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
-import { BackButton } from '@/components/BackButton';
 import { CompareSlider } from '@/components/CompareSlider';
 import { ImageUnavailable } from '@/components/ImageUnavailable';
 import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { Spinner } from '@/components/Spinner';
 import { useFallbackImage } from '@/components/useFallbackImage';
 import { useScreenReader } from '@/components/useScreenReader';
@@ -20,12 +20,10 @@ import { useRx } from '@/state/Rx';
 import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
-import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** One saved result, zoomable, with Share, Delete, Compare and Save through the My Creation controller. */
 export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
-  const tr = useTr();
   const u = useUnits();
   const { id, imageUrl } = route.params;
   // A lookup only: the viewer works on the grid's own controller.
@@ -116,14 +114,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   return (
     <ScreenFrame
       picture="assets/image/home_screen/main_bg.png"
-      header={
-        <View style={[styles.header, { gap: u.wu(20) }]}>
-          <BackButton onTap={() => navigation.goBack()} />
-          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(18) }]}>
-            {tr('Preview')}
-          </Text>
-        </View>
-      }
+      header={<ScreenHeader title="Preview" onBack={() => navigation.goBack()} />}
       overlay={<SavePermissionDialog saver={controller.saver} />}
     >
       {/* While zoomed or comparing, a drag moves the picture or the divider instead of the page. */}
@@ -188,8 +179,6 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  title: { fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor },
   box: { overflow: 'hidden', borderRadius: 16 },
   image: { borderRadius: 16 },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdsSplashUtils, FALLBACK_DELAY_MS } from '@/ads/AdsSplashUtils';
 import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
 import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { replaceStack } from '@/navigation/navigationRef';
 import { isFirstTime } from '@/state/isFirstTime';
@@ -55,7 +56,7 @@ export function SplashScreen() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const headerText = { fontSize: u.sp(20), fontFamily: AppFonts.interRegular, textAlign: 'center' as const };
+  const headerText = { fontFamily: AppFonts.interRegular, textAlign: 'center' as const };
   return (
     <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
       <View style={styles.column}>
@@ -74,15 +75,20 @@ export function SplashScreen() {
         />
         <View style={{ height: u.hu(10) }} />
         <View style={styles.row}>
-          <Text numberOfLines={1} style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}>
+          <FittedText
+            points={20}
+            numberOfLines={1}
+            style={[headerText, { width: u.sw(0.3), color: AppColors.homeFirstTextColor }]}
+          >
             {tr('Vantelle:')}
-          </Text>
-          <Text
+          </FittedText>
+          <FittedText
+            points={20}
             numberOfLines={1}
             style={[headerText, { width: u.sw(0.29), color: AppColors.uploadSuggestionDescColor }]}
           >
             {tr('Body Filter')}
-          </Text>
+          </FittedText>
         </View>
         <View style={styles.flex} />
         <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
@@ -92,17 +98,9 @@ export function SplashScreen() {
             contentFit="contain"
             style={{ width: u.sw(0.7), height: u.sh(0.09) }}
           />
-          <Text
-            numberOfLines={1}
-            style={{
-              fontSize: u.sp(14),
-              fontFamily: AppFonts.interRegular,
-              color: AppColors.splashLoadingTextColor,
-              textAlign: 'center',
-            }}
-          >
+          <FittedText points={14} numberOfLines={1} style={[styles.notice, { maxWidth: u.sw(0.9) }]}>
             {tr('This action can contain ads ..')}
-          </Text>
+          </FittedText>
         </View>
       </View>
     </ScreenFrame>
@@ -114,4 +112,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
   flex: { flex: 1 },
   bottom: { alignItems: 'center' },
+  notice: { fontFamily: AppFonts.interRegular, color: AppColors.mutedTextColor, textAlign: 'center' },
 });

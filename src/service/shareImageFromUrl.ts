@@ -1,6 +1,8 @@
 import { appSettings } from '@/config/AppSettings';
 import { files } from '@/platform/files';
 import { share } from '@/platform/share';
+import type { ShareOutcome } from '@/platform/share.types';
+import { announceShare } from '@/util/shareNotice';
 
 import { creationBytes } from './CreationFiles';
 import { downloadImage, type ServiceAddress } from './GenerationService';
@@ -15,25 +17,24 @@ function shareStamp(): number {
   return lastShareStamp;
 }
 
-async function shareBytes(bytes: Uint8Array): Promise<void> {
+async function shareBytes(bytes: Uint8Array): Promise<ShareOutcome> {
   const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
   await files.writeBytes(path, bytes);
-  await share.shareFile(path);
+  const outcome = await share.shareFile(path);
+  announceShare(outcome);
+  return outcome;
 }
 
 /**
- * Downloads the image into "SharedImage_<ms>.png" in the temporary directory and offers that one
- * file on the share sheet; completes when the sheet returns. Any failure rejects.
+ * Offers a creation on the share sheet as one file "SharedImage_<ms>.png" in the temporary
+ * directory: the kept copy when it reads as a picture, otherwise what the address serves.
+ * Completes when the sheet returns; where the platform could only download the file, a notice says
+ * so. Any failure rejects.
  */
-export async function shareImageFromUrl(url: string, service: ServiceAddress = defaultService()): Promise<void> {
-  await shareBytes(await downloadImage(service, url));
-}
-
-/** Shares the kept copy when it reads as a picture, otherwise what the address serves. */
 export async function shareCreation(
   keptPath: string | null,
   url: string,
   service: ServiceAddress = defaultService(),
-): Promise<void> {
-  await shareBytes(await creationBytes(keptPath, () => downloadImage(service, url)));
+): Promise<ShareOutcome> {
+  return shareBytes(await creationBytes(keptPath, () => downloadImage(service, url)));
 }

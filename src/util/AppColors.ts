@@ -20,6 +20,11 @@ export const AppColors = {
   languageChildTextColor: css('#F0F0F0'),
   dialogDiscHeadingColorText: css('#EDEDED'),
   dialogDiscUploadYourBodyColorText: css('#D6D6D6'),
+  /**
+   * Secondary texts on the dark screens, in place of `splashLoadingTextColor`: #727272 reads at
+   * about 3.3:1 there, this grey at 6:1 or more (4.5:1 is the least for body text).
+   */
+  mutedTextColor: css('#A3A3A3'),
 } as const;
 
 /** Font families, as registered at start-up. */

@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { touchTarget } from '@/components/touchTarget';
 
 import { usePressImage } from './usePressImage';
 
@@ -15,7 +16,10 @@ export interface PressUnpressProps {
   accessibilityLabel: string;
 }
 
-/** An image button: the pressed image while a finger is on it; the action on a completed tap. */
+/**
+ * An image button: the pressed image while a finger is on it; the action on a completed tap. A
+ * small image sits centred in a box of at least the touch target's size.
+ */
 export function PressUnpress({
   unpressImage,
   pressImage,
@@ -32,6 +36,7 @@ export function PressUnpress({
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onTap}
+      style={touchTarget}
     >
       <AppImage
         decorative

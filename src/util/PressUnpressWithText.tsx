@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { FittedText } from '@/components/FittedText';
+import { touchTarget } from '@/components/touchTarget';
 
 import type { MessageKey } from './LocalString';
 import { useTr } from './translate';
@@ -48,9 +50,8 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
   const u = useUnits();
   const { image, isPressed, onPressIn, onPressOut } = usePressImage(unpressImage, pressImage);
   const label = tr(text);
-  // Font size in points, then scaled once more by the width unit instead of the phone's setting.
-  const fontSize = (textStyle.fontSize ?? 14) * u.w * u.w;
-  const lineHeight = textStyle.lineHeight !== undefined ? textStyle.lineHeight * u.w : undefined;
+  // A line never taller than the control, so that its box holds the text it centres.
+  const lineHeight = textStyle.lineHeight !== undefined ? Math.min(textStyle.lineHeight * u.w, imageHeight) : undefined;
   const box = [
     styles.labelBox,
     { marginHorizontal: 5 * u.w },
@@ -65,18 +66,23 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={props.disabled ? undefined : onTap}
-      style={[styles.stack, { width: imageWidth, height: imageHeight }]}
+      style={touchTarget}
     >
-      <ButtonFace image={image} />
-      <View style={box} pointerEvents="none">
-        <Text
-          allowFontScaling={false}
-          numberOfLines={props.maxLines}
-          ellipsizeMode="tail"
-          style={[textStyle, { fontSize, lineHeight, textAlign, color: isPressed ? pressTextColor : textStyle.color }]}
-        >
-          {label}
-        </Text>
+      <View style={[styles.stack, { width: imageWidth, height: imageHeight }]}>
+        <ButtonFace image={image} />
+        <View style={box} pointerEvents="none">
+          {/* Font size in points, scaled once more by the width unit instead of the phone's setting. */}
+          <FittedText
+            points={textStyle.fontSize ?? 14}
+            unit={u.w * u.w}
+            allowFontScaling={false}
+            numberOfLines={props.maxLines}
+            ellipsizeMode="tail"
+            style={[textStyle, { lineHeight, textAlign, color: isPressed ? pressTextColor : textStyle.color }]}
+          >
+            {label}
+          </FittedText>
+        </View>
       </View>
     </Pressable>
   );

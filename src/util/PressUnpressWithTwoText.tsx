@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { AssetPath } from '@/assets/images';
+import { FittedText } from '@/components/FittedText';
 
 import { ButtonFace } from './PressUnpressWithText';
 import { usePressImage } from './usePressImage';
@@ -36,7 +37,6 @@ export interface PressUnpressWithTwoTextProps {
 export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
   const u = useUnits();
   const { image, isPressed, onPressIn, onPressOut } = usePressImage(props.unpressImage, props.pressImage);
-  const size = (style: TextStyle) => (style.fontSize ?? 14) * u.w;
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,20 +55,17 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
           props.textTop !== undefined && { top: props.textTop * u.w },
         ]}
       >
-        <Text
+        <FittedText
+          points={props.textStyle.fontSize ?? 14}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
             props.textStyle,
-            {
-              fontSize: size(props.textStyle),
-              textAlign: props.textAlign,
-              color: isPressed ? props.pressTextColor : props.textStyle.color,
-            },
+            { textAlign: props.textAlign, color: isPressed ? props.pressTextColor : props.textStyle.color },
           ]}
         >
           {props.text}
-        </Text>
+        </FittedText>
       </View>
       <View
         pointerEvents="none"
@@ -79,20 +76,17 @@ export function PressUnpressWithTwoText(props: PressUnpressWithTwoTextProps) {
           props.subTextBottom !== undefined && { bottom: props.subTextBottom * u.w },
         ]}
       >
-        <Text
+        <FittedText
+          points={props.subTextStyle.fontSize ?? 14}
           numberOfLines={props.subTextMaxLines}
           ellipsizeMode="tail"
           style={[
             props.subTextStyle,
-            {
-              fontSize: size(props.subTextStyle),
-              textAlign: props.subTextAlign,
-              color: isPressed ? props.subPressTextColor : props.subTextStyle.color,
-            },
+            { textAlign: props.subTextAlign, color: isPressed ? props.subPressTextColor : props.subTextStyle.color },
           ]}
         >
           {props.subText}
-        </Text>
+        </FittedText>
       </View>
     </Pressable>
   );

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { BackButton } from '@/components/BackButton';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { Spinner } from '@/components/Spinner';
 import { appSettings } from '@/config/AppSettings';
 import type { ScreenProps } from '@/navigation/ScreenProps';
@@ -26,18 +26,16 @@ export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
 
   return (
     <ScreenFrame
+      // The same in every language; drawn at a fixed scale of one width unit, not the phone's setting.
       header={
-        <View style={styles.header}>
-          <BackButton onTap={() => navigation.goBack()} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            allowFontScaling={false}
-            style={[styles.title, { width: u.sw(0.75), fontSize: 16 * u.w * u.w }]}
-          >
-            Privacy Policy
-          </Text>
-        </View>
+        <ScreenHeader
+          title={{ text: 'Privacy Policy' }}
+          titleSize={16}
+          titleUnit={u.w * u.w}
+          titleWidth={0.75}
+          titleStyle={styles.title}
+          onBack={() => navigation.goBack()}
+        />
       }
     >
       {/* The web view stays mounted while loading: unmounting it would cancel the load. */}
@@ -57,8 +55,7 @@ export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  title: { fontFamily: AppFonts.poppinsSemiBold, color: AppColors.homeHeadColor, textAlign: 'center' },
+  title: { fontFamily: AppFonts.poppinsSemiBold, fontWeight: '700', color: AppColors.homeHeadColor },
   hidden: { opacity: 0 },
   spinnerBox: {
     position: 'absolute',

@@ -23,6 +23,7 @@ import {
   webJavaScript,
   webOtherBytes,
 } from './figures.mjs';
+import { chromiumVersion } from '../../e2e/browserPath.mjs';
 import { serveWeb } from '../serveWeb.mjs';
 import { DEFAULT_REMOTE_DOCUMENT, startStandIn } from '../standin/server.mjs';
 import { generateDevToken } from '../standin/token.mjs';
@@ -84,34 +85,32 @@ async function generationRuns(browser, appUrl, standin, appliedTimes, runs) {
   const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-photo-')), 'body.jpg');
   await sharp(Buffer.from(photoSvg)).jpeg({ quality: 85 }).toFile(photo);
   const latencies = [];
-  for (let i = 0; i < runs; i++) {
-    const processingMs = BASE_PROCESSING_MS + Math.round((i * POLL_INTERVAL_MS) / runs);
-    standin.control.reset();
-    standin.control.setRemoteDocument(NO_ADS);
-    standin.control.setProcessingMs(processingMs);
-    appliedTimes.length = 0;
-    const uploaded = async () => {
-      const end = Date.now() + 30_000;
-      while (!standin.control.requests.some((r) => r.kind === 'confirm' && r.status === 200)) {
-        if (Date.now() > end) throw new Error('the upload was never confirmed');
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    };
-    const shownAt = await runTransformation(browser, appUrl, photo, uploaded);
-    if (appliedTimes.length !== 1) throw new Error(`expected one task, the stand-in saw ${appliedTimes.length}`);
-    latencies.push(shownAt - (appliedTimes[0] + processingMs));
+  try {
+    for (let i = 0; i < runs; i++) {
+      const processingMs = BASE_PROCESSING_MS + Math.round((i * POLL_INTERVAL_MS) / runs);
+      standin.control.reset();
+      standin.control.setRemoteDocument(NO_ADS);
+      standin.control.setProcessingMs(processingMs);
+      appliedTimes.length = 0;
+      const uploaded = async () => {
+        const end = Date.now() + 30_000;
+        while (!standin.control.requests.some((r) => r.kind === 'confirm' && r.status === 200)) {
+          if (Date.now() > end) throw new Error('the upload was never confirmed');
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      };
+      const shownAt = await runTransformation(browser, appUrl, photo, uploaded);
+      if (appliedTimes.length !== 1) throw new Error(`expected one task, the stand-in saw ${appliedTimes.length}`);
+      latencies.push(shownAt - (appliedTimes[0] + processingMs));
+    }
+  } finally {
+    fs.rmSync(path.dirname(photo), { recursive: true, force: true });
   }
-  fs.rmSync(path.dirname(photo), { recursive: true, force: true });
   return latencies;
 }
 
-// Every ad unit id unfilled: the flow runs without ads in its way.
-const AD_UNITS = ['appOpenAds', 'appOpenSplash', 'interSplash', 'interPreLoad'].concat([
-  'nativeLanguage',
-  'nativeLanguageTwo',
-  'nativeIntro',
-  'nativeFullIntro',
-]);
+// Every placement of the default document (its simulated unit ids) unfilled: no ad in the flow's way.
+const AD_UNITS = Object.keys(DEFAULT_REMOTE_DOCUMENT).filter((k) => DEFAULT_REMOTE_DOCUMENT[k].startsWith('sim-'));
 const NO_ADS = { ...DEFAULT_REMOTE_DOCUMENT, ...Object.fromEntries(AD_UNITS.map((k) => [k, '11'])) };
 
 function table({ app, blank, startup, latencies, runs }) {
@@ -229,7 +228,7 @@ async function main() {
     const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
     console.log('');
     console.log(
-      `${new Date().toISOString().slice(0, 10)}, ${os.availableParallelism()} × ${cpu.trim()}, Chromium via playwright-core, Node ${process.version}`,
+      `${new Date().toISOString().slice(0, 10)}, nproc ${os.availableParallelism()}, ${cpu.trim()}, ${chromiumVersion()}, Node ${process.version}`,
     );
     console.log('');
     console.log(table({ app, blank, startup, latencies, runs }));

@@ -70,10 +70,15 @@ export async function runTransformation(browser, url, photo, uploaded) {
   const { context, page } = await slowContext(browser, seedPrefs({ isFirstTime: true }));
   try {
     await page.goto(url);
+    // A name as a pattern matches how it begins: some controls are named by more than one text.
     const tap = (name) =>
-      page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().click({ timeout: 30_000 });
-    await tap('Men Muscle');
-    await tap('Men preset 3');
+      page
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 30_000 });
+    await tap(/^Men Muscle\b/);
+    await tap(/^Men's filter 3\b/);
     await tap('Add photo');
     const chooser = page.waitForEvent('filechooser');
     await tap('Continue');
@@ -82,7 +87,7 @@ export async function runTransformation(browser, url, photo, uploaded) {
     await tap('Create Muscle');
     const handle = await page.waitForFunction(
       () => {
-        const img = document.querySelector('img[alt="Result image"]');
+        const img = document.querySelector('img[alt="Your transformed photo"]');
         if (!img || !img.complete || img.naturalWidth === 0) return false;
         const r = img.getBoundingClientRect();
         return r.width > 0 && r.height > 0 ? Date.now() : false;

@@ -1,4 +1,4 @@
-import type { SharePort } from '../share.types';
+import type { SharePort, ShareOutcome } from '../share.types';
 
 export const shareState = {
   texts: [] as string[],
@@ -6,15 +6,18 @@ export const shareState = {
   failNext: false,
   /** Set to hold the sheet open until released. */
   hold: null as Promise<void> | null,
+  /** What the platform reports, as a browser without a share sheet would. */
+  outcome: 'sheet' as ShareOutcome,
 };
 
 export function resetShareFake(): void {
-  Object.assign(shareState, { texts: [], files: [], failNext: false, hold: null });
+  Object.assign(shareState, { texts: [], files: [], failNext: false, hold: null, outcome: 'sheet' });
 }
 
 export const share = {
   shareText: async (text) => {
     shareState.texts.push(text);
+    return shareState.outcome;
   },
   shareFile: async (path) => {
     if (shareState.failNext) {
@@ -23,5 +26,6 @@ export const share = {
     }
     shareState.files.push(path);
     if (shareState.hold) await shareState.hold;
+    return shareState.outcome;
   },
 } satisfies SharePort;

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
 import { NativeAdsWidget } from '@/ads/NativeAdsWidgets';
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { FittedText } from '@/components/FittedText';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { useTr } from '@/util/translate';
@@ -32,17 +33,13 @@ function InfoPage({ image, title, body, bodyWidth }: InfoPageProps) {
         style={{ width: u.width, height: u.sh(0.5) }}
       />
       <View style={{ height: u.sh(0.03) }} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { fontSize: u.sp(18) }]}>
+      <FittedText points={18} numberOfLines={1} ellipsizeMode="tail" style={[styles.title, { width: u.sw(0.9) }]}>
         {tr(title)}
-      </Text>
+      </FittedText>
       <View style={{ height: u.sh(0.01) }} />
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={[styles.body, { fontSize: u.sp(14), width: u.sw(bodyWidth) }]}
-      >
+      <FittedText points={14} numberOfLines={2} ellipsizeMode="tail" style={[styles.body, { width: u.sw(bodyWidth) }]}>
         {tr(body)}
-      </Text>
+      </FittedText>
     </View>
   );
 }
@@ -94,7 +91,6 @@ export function PageNative() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   title: {
-    alignSelf: 'stretch',
     textAlign: 'center',
     fontFamily: AppFonts.interMedium,
     fontWeight: '600',
@@ -104,6 +100,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppFonts.interRegular,
     fontWeight: '400',
-    color: AppColors.splashLoadingTextColor,
+    color: AppColors.mutedTextColor,
   },
 });

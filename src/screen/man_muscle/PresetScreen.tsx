@@ -49,9 +49,8 @@ export function PresetScreen({ navigation, title, presets }: Props) {
   return (
     <ScreenFrame
       picture="assets/image/home_screen/main_bg.png"
-      // 16 points: "Women Muscle Filter" then fits the half-width title box without being cut.
       header={
-        <ScreenHeader title={title} titleSize={16} onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />
+        <ScreenHeader title={title} titleWidth={0.5} onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />
       }
     >
       <View style={{ gap: u.hu(16), marginTop: u.hu(10) }}>

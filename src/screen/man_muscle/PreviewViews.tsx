@@ -5,6 +5,7 @@ import { img } from '@/assets/images';
 import { ActionChip } from '@/components/ActionChip';
 import { AppImage } from '@/components/AppImage';
 import { CompareSlider } from '@/components/CompareSlider';
+import { FittedText } from '@/components/FittedText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useScreenReader } from '@/components/useScreenReader';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -65,9 +66,9 @@ export function ProcessingView({ progress, onCancel }: { progress: number | null
           {`${progress}%`}
         </Text>
       )}
-      <Text numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8), fontSize: u.sp(16) }]}>
+      <FittedText points={16} numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8) }]}>
         {tr('Processing your transformation… \nPlease wait')}
-      </Text>
+      </FittedText>
       <View style={{ marginTop: u.hu(28) }}>
         <LightButton text="Cancel" onTap={onCancel} />
       </View>
@@ -112,13 +113,27 @@ interface ResultProps {
   onSave: () => void;
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The largest size of the picture's proportions inside the box. */
+function containIn(box: Size, picture: Size): Size {
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
 export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, onSave }: ResultProps) {
   const u = useUnits();
   const button = useButton();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [natural, setNatural] = useState<(Size & { url: string }) | null>(null);
   const [comparing, setComparing] = useState(false);
   const screenReader = useScreenReader();
   const box = { width: u.sw(0.9), height: u.sh(0.65) };
+  // The whole picture, on the screen's background; its own corners are the rounded ones.
+  const shown = natural?.url === url && natural.width > 0 && natural.height > 0 ? containIn(box, natural) : box;
   const canCompare = sourceUri !== null && failedUrl !== url;
 
   let picture;
@@ -130,20 +145,21 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
       <AppImage
         alt="Original photo"
         source={{ uri: sourceUri }}
-        contentFit="cover"
-        style={styles.fill}
+        contentFit="contain"
+        style={[styles.picture, shown]}
         testID="original-image"
       />
     );
   } else if (comparing && sourceUri) {
-    picture = <CompareSlider before={sourceUri} after={url} {...box} radius={20} contentFit="cover" />;
+    picture = <CompareSlider before={sourceUri} after={url} {...shown} radius={20} contentFit="contain" />;
   } else {
     picture = (
       <AppImage
         alt="Your transformed photo"
         source={{ uri: url }}
-        contentFit="cover"
-        style={styles.fill}
+        contentFit="contain"
+        style={[styles.picture, shown]}
+        onLoad={(e) => setNatural({ url, width: e.source.width, height: e.source.height })}
         onError={() => setFailedUrl(url)}
         testID="result-image"
       />
@@ -184,7 +200,7 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute' },
   percent: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interBold, textAlign: 'center' },
   processingText: {
-    color: AppColors.splashLoadingTextColor,
+    color: AppColors.mutedTextColor,
     fontFamily: AppFonts.interRegular,
     textAlign: 'center',
   },
@@ -193,10 +209,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 20,
-    overflow: 'hidden',
   },
-  fill: { width: '100%', height: '100%' },
+  picture: { borderRadius: 20 },
   errorText: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interRegular, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

@@ -1,7 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { FittedText } from '@/components/FittedText';
+import { touchTarget } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
@@ -41,9 +43,9 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
         contentFit="contain"
         style={{ width: u.wu(10), height: u.wu(10) }}
       />
-      <Text numberOfLines={1} style={[styles.heading, { fontSize: u.sp(16) }]}>
+      <FittedText points={16} numberOfLines={1} style={[styles.heading, styles.shrink]}>
         {tr(text)}
-      </Text>
+      </FittedText>
     </View>
   );
   // Tight vertical padding: the example pictures take nearly the whole panel height.
@@ -67,17 +69,22 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
       <View style={styles.backdrop}>
         <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} importantForAccessibility="no" />
         <View style={[styles.sheet, { paddingBottom: u.hu(16) }]} accessibilityViewIsModal>
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close suggestion" hitSlop={12}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close suggestion"
+            style={[touchTarget, { width: u.sw(0.3) }]}
+          >
             <AppImage
               decorative
               source={img('assets/image/muscle_screen/divider.png')}
               contentFit="contain"
-              style={{ width: u.sw(0.12), height: u.wu(6), marginVertical: u.hu(10) }}
+              style={{ width: u.sw(0.12), height: u.wu(6) }}
             />
           </Pressable>
-          <Text numberOfLines={1} style={[styles.title, { fontSize: u.sp(20) }]}>
+          <FittedText points={20} numberOfLines={1} style={[styles.title, { maxWidth: u.sw(0.9) }]}>
             {tr('Upload Image Suggestion')}
-          </Text>
+          </FittedText>
 
           <View style={[panel, { height: u.sh(0.2) }]}>
             <AppImage
@@ -96,9 +103,9 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
               />
               <View style={[styles.flex, { gap: u.hu(4) }]}>
                 {CHECK_LINES.map((line) => (
-                  <Text key={line} numberOfLines={1} style={[styles.check, { fontSize: u.sp(12) }]}>
+                  <FittedText key={line} points={12} numberOfLines={1} style={styles.check}>
                     {tr(line)}
-                  </Text>
+                  </FittedText>
                 ))}
               </View>
             </View>
@@ -125,9 +132,13 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
             </View>
           </View>
 
-          <Text numberOfLines={1} style={[styles.hint, { fontSize: u.sp(12), marginVertical: u.hu(12) }]}>
+          <FittedText
+            points={12}
+            numberOfLines={1}
+            style={[styles.hint, { maxWidth: u.sw(0.9), marginVertical: u.hu(12) }]}
+          >
             {tr('Upload a picture of your body')}
-          </Text>
+          </FittedText>
 
           <View style={[styles.buttons, { width: u.sw(0.8) }]}>
             <PressUnpressWithText
@@ -176,6 +187,7 @@ const styles = StyleSheet.create({
   },
   title: { color: AppColors.whiteColorForDialogHeadingText, fontFamily: AppFonts.interMedium, textAlign: 'center' },
   headingRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
   heading: { color: AppColors.dialogDiscHeadingColorText, fontFamily: AppFonts.interMedium },
   exampleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   check: { color: AppColors.uploadSuggestionDescColor, fontFamily: AppFonts.interRegular },
