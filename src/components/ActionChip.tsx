@@ -1,15 +1,18 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
+import { FittedText } from './FittedText';
+
 interface Props {
   /** Message key; the control translates it. */
   text: MessageKey;
   onTap: () => void;
-  /** Fractions of the screen. */
+  /** Fractions of the screen; never lower than a comfortable touch target. */
   widthFraction?: number;
   heightFraction?: number;
   /** A switch that is on. */
@@ -22,6 +25,7 @@ export function ActionChip({ text, onTap, widthFraction = 0.4, heightFraction = 
   const tr = useTr();
   const u = useUnits();
   const label = tr(text);
+  const height = Math.max(MIN_TOUCH_TARGET, u.sh(heightFraction));
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,20 +34,15 @@ export function ActionChip({ text, onTap, widthFraction = 0.4, heightFraction = 
       onPress={busy ? undefined : onTap}
       style={({ pressed }) => [
         styles.chip,
-        {
-          width: u.sw(widthFraction),
-          minHeight: u.sh(heightFraction),
-          borderRadius: u.sh(heightFraction) / 2,
-          paddingHorizontal: u.wu(10),
-        },
+        { width: u.sw(widthFraction), minHeight: height, borderRadius: height / 2, paddingHorizontal: u.wu(10) },
         (pressed || selected) && styles.on,
         busy && styles.busy,
       ]}
     >
       {({ pressed }) => (
-        <Text numberOfLines={2} style={[styles.text, { fontSize: u.sp(13) }, (pressed || selected) && styles.onText]}>
+        <FittedText points={13} numberOfLines={2} style={[styles.text, (pressed || selected) && styles.onText]}>
           {label}
-        </Text>
+        </FittedText>
       )}
     </Pressable>
   );
