@@ -25,6 +25,22 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsCacheVersion()}`;
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+// The web build's fonts (assets/fonts).
+config.resolver.assetExts.push('woff2');
+// The gesture handler loads react-native-reanimated when it is installed, to run gesture callbacks on
+// the UI thread through it. No part of the app uses that (the zoom runs on React Native's Animated),
+// and the library weighs about a megabyte of the phone's bundle: the handler is given nothing
+// there, and falls back to its own callbacks as it does without the library.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 config.server = config.server ?? {};
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');

@@ -59,6 +59,8 @@ export interface OpenOptions {
   prefs?: Record<string, unknown>;
   processingMs?: number;
   viewport?: { width: number; height: number };
+  /** Runs on the new page before the app is loaded: listeners and init scripts that must see it all. */
+  beforeLoad?: (page: Page) => Promise<void> | void;
 }
 
 /** Every placement switched off: the flows run without ads unless a test asks for them. */
@@ -121,6 +123,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
+  await options.beforeLoad?.(page);
   await page.goto(started.appUrl);
   return {
     page,

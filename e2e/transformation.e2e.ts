@@ -138,6 +138,17 @@ describe('transformation', () => {
     const cells = page.getByRole('button', { name: 'Saved image', exact: true }).filter({ visible: true });
     await cells.first().waitFor();
     await expect(cells.count()).resolves.toBe(1);
+    // The cell holds a copy of the 1200 × 1600 result at its own size in device pixels, not the result.
+    const picture = cells.first().locator('img');
+    await picture.waitFor();
+    const shown = await picture.evaluate((img: HTMLImageElement) => ({
+      src: img.src,
+      width: img.naturalWidth,
+      box: img.getBoundingClientRect().width * window.devicePixelRatio,
+    }));
+    expect(shown.src).toMatch(/^blob:/);
+    expect(shown.width).toBeLessThanOrEqual(Math.ceil(shown.box) + 1);
+    expect(shown.width).toBeGreaterThanOrEqual(Math.floor(shown.box) - 1);
     await page.waitForTimeout(500);
     await screenshot(page, 'my-creation-grid');
     await cells.first().click();

@@ -1,17 +1,13 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SDK_INIT_LIMIT_MS } from '@/ads/AdsSplashUtils';
+import { fontSources } from '@/assets/fonts';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
+import { GestureRoot } from '@/components/GestureRoot';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { adsSdk, AdsHost } from '@/platform/ads';
 import { systemChrome } from '@/platform/systemChrome';
@@ -22,7 +18,7 @@ import { AppColors } from '@/util/AppColors';
 import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { LoadingScreenHost } from '@/util/LoadingScreen';
 import { settleWithin } from '@/util/timeLimit';
-import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
+import { loadLocale, LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** Longest wait for a system chrome request at start-up. */
@@ -42,20 +38,19 @@ export async function bootstrap(): Promise<void> {
     'Bar colours',
   );
   const { languageCode, countryCode } = await readStoredLanguage();
-  setActiveLocale(languageCode && countryCode ? { languageCode, countryCode } : null);
+  const locale = languageCode && countryCode ? { languageCode, countryCode } : null;
+  // The first screen is drawn in the stored language: its catalogue is here before the root shows.
+  await loadLocale(locale).catch((e: unknown) => console.log('Loading the stored language failed: ' + String(e)));
+  setActiveLocale(locale);
   followDeviceLocale();
   await loadIsFirstTime();
   systemChrome.forceLeftToRight();
   await settleWithin(() => systemChrome.lockPortrait(), CHROME_STEP_LIMIT_MS, undefined, 'Portrait lock');
 }
 
-const FONTS = {
-  InterRegular: Inter_400Regular,
-  InterMedium: Inter_500Medium,
-  InterBold: Inter_700Bold,
-  PoppinsLight: Poppins_300Light,
-  PoppinsSemiBold: Poppins_600SemiBold,
-};
+// The fonts of the screens after the splash; the splash's own is loaded before the first frame.
+const loadLaterFonts = () =>
+  loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
 
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
@@ -64,18 +59,18 @@ export function MyApp() {
     systemChrome.hideBars();
   });
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
           <AppErrorBoundary>
-            <AppNavigator />
+            <AppNavigator onFirstScreenDrawn={loadLaterFonts} />
             <LoadingScreenHost />
             <AdsHost />
             <ToastHost />
           </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -84,13 +79,15 @@ registerTranslations(LocalString.keys);
 /** Runs start-up, then shows the app root; until then the app background only. */
 function Root() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // The first frame waits only for the splash's own font.
+  const [fontLoaded, fontError] = useFonts(fontSources.splash);
+  const showing = ready && (fontLoaded || fontError !== null);
   useEffect(() => {
     bootstrap()
       .catch((e: unknown) => console.log('Start-up failed: ' + String(e)))
       .finally(() => setReady(true));
   }, []);
-  if (!ready || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  if (!showing) return <View style={styles.boot} />;
   return <MyApp />;
 }
 

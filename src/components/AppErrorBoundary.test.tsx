@@ -27,6 +27,10 @@ function FaultyPart() {
 
 const Stack = createNativeStackNavigator();
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(() => {
   armed.value = false;
   registerTranslations(LocalString.keys);

@@ -8,7 +8,11 @@ import { AppImage } from './AppImage';
 const PICTURE = img('assets/image/muscle_screen/correct_image.png');
 const ALT = 'Correct example: one person, full body, standing and facing forward';
 
-beforeAll(() => registerTranslations(LocalString.keys));
+let french: Record<string, string>;
+beforeAll(async () => {
+  french = (await LocalString.loadAll()).fr_FR;
+  registerTranslations(LocalString.keys);
+});
 afterEach(() => act(() => setActiveLocale(null)));
 
 describe('pictures', () => {
@@ -18,7 +22,7 @@ describe('pictures', () => {
     act(() => setActiveLocale({ languageCode: 'fr', countryCode: 'FR' }));
     expect(screen.getByTestId('picture').props).toMatchObject({
       accessible: true,
-      accessibilityLabel: LocalString.keys.fr_FR[ALT],
+      accessibilityLabel: french[ALT],
     });
   });
 

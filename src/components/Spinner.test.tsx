@@ -4,7 +4,10 @@ import { LocalString, registerTranslations, setActiveLocale } from '@/util/trans
 
 import { Spinner } from './Spinner';
 
-beforeAll(() => registerTranslations(LocalString.keys));
+beforeAll(async () => {
+  await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 afterEach(() => act(() => setActiveLocale(null)));
 
 describe('spinner', () => {

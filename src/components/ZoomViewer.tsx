@@ -1,32 +1,126 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { useWheelZoom } from './useWheelZoom';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
+const ZOOMED_ABOVE = 1.01;
+const SETTLE = { duration: 300, easing: Easing.inOut(Easing.quad) };
 
-function clamp(value: number, min: number, max: number): number {
-  'worklet';
-  return Math.min(Math.max(value, min), max);
+/** Scale and shift of the picture, the shift in pixels from the frame's centre. */
+interface Placement {
+  scale: number;
+  x: number;
+  y: number;
 }
+const IDENTITY: Placement = { scale: 1, x: 0, y: 0 };
+
+const clamp = (value: number, min: number, max: number) => Math.min(Math.max(value, min), max);
 
 /** Keeps the picture covering its frame: the shift is limited by how far the zoom overhangs. */
-function clampShift(
-  tx: SharedValue<number>,
-  ty: SharedValue<number>,
-  scale: number,
-  width: number,
-  height: number,
-): void {
-  'worklet';
-  const maxX = ((scale - 1) * width) / 2;
-  const maxY = ((scale - 1) * height) / 2;
-  tx.value = clamp(tx.value, -maxX, maxX);
-  ty.value = clamp(ty.value, -maxY, maxY);
+function clampShift(v: Placement, width: number, height: number): Placement {
+  const maxX = ((v.scale - 1) * width) / 2;
+  const maxY = ((v.scale - 1) * height) / 2;
+  return { scale: v.scale, x: clamp(v.x, -maxX, maxX), y: clamp(v.y, -maxY, maxY) };
+}
+
+/** The point (fx, fy) from the centre stays put while the scale changes from `from` to `to`. */
+function zoomAbout(fx: number, fy: number, from: Placement, to: number, width: number, height: number): Placement {
+  const scale = clamp(to, 1, MAX_SCALE);
+  const k = scale / from.scale;
+  return clampShift({ scale, x: fx - (fx - from.x) * k, y: fy - (fy - from.y) * k }, width, height);
+}
+
+/** The viewer's moving parts, kept outside React's render cycle. */
+class ZoomMotion {
+  readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  // What the picture shows, or is settling towards.
+  private shown: Placement = IDENTITY;
+  private start = { ...IDENTITY, fx: 0, fy: 0 };
+  private width = 1;
+  private height = 1;
+
+  constructor(private setZoomed: (zoomed: boolean) => void) {}
+
+  configure(width: number, height: number, setZoomed: (zoomed: boolean) => void): void {
+    this.width = width;
+    this.height = height;
+    this.setZoomed = setZoomed;
+  }
+
+  /** Stops a settling animation where it is, and returns what the picture shows now. */
+  private halt(): Placement {
+    const now = { ...this.shown };
+    this.scale.stopAnimation((v) => (now.scale = v));
+    this.x.stopAnimation((v) => (now.x = v));
+    this.y.stopAnimation((v) => (now.y = v));
+    this.shown = now;
+    return now;
+  }
+
+  private show(v: Placement): void {
+    this.shown = v;
+    this.scale.setValue(v.scale);
+    this.x.setValue(v.x);
+    this.y.setValue(v.y);
+  }
+
+  private settleTo(v: Placement): void {
+    this.shown = v;
+    Animated.parallel(
+      (['scale', 'x', 'y'] as const).map((k) =>
+        Animated.timing(this[k], { toValue: v[k], ...SETTLE, useNativeDriver: false }),
+      ),
+    ).start();
+  }
+
+  private about(fx: number, fy: number, from: Placement, to: number): Placement {
+    return zoomAbout(fx - this.width / 2, fy - this.height / 2, from, to, this.width, this.height);
+  }
+
+  pinchStart(focalX: number, focalY: number): void {
+    this.start = { ...this.halt(), fx: focalX, fy: focalY };
+  }
+
+  pinchUpdate(scale: number): void {
+    const s = this.start;
+    this.show(this.about(s.fx, s.fy, s, s.scale * scale));
+  }
+
+  pinchEnd(): void {
+    const zoomed = this.shown.scale > ZOOMED_ABOVE;
+    if (!zoomed) this.settleTo(IDENTITY);
+    this.setZoomed(zoomed);
+  }
+
+  panStart(): void {
+    this.start = { ...this.start, ...this.halt() };
+  }
+
+  panUpdate(translationX: number, translationY: number): void {
+    const { x, y } = this.start;
+    this.show(
+      clampShift({ scale: this.shown.scale, x: x + translationX, y: y + translationY }, this.width, this.height),
+    );
+  }
+
+  doubleTap(x: number, y: number): void {
+    const zoomed = this.halt().scale <= ZOOMED_ABOVE;
+    this.settleTo(zoomed ? this.about(x, y, IDENTITY, DOUBLE_TAP_SCALE) : IDENTITY);
+    this.setZoomed(zoomed);
+  }
+
+  wheel(x: number, y: number, factor: number): void {
+    const now = this.halt();
+    const next = this.about(x, y, now, now.scale * factor);
+    const zoomed = next.scale > ZOOMED_ABOVE;
+    this.show(zoomed ? next : IDENTITY);
+    this.setZoomed(zoomed);
+  }
 }
 
 export interface ZoomViewerProps {
@@ -38,111 +132,65 @@ export interface ZoomViewerProps {
 
 /**
  * Pinch to zoom, drag to pan once zoomed, double tap (double click) to zoom in or back out; in a
- * browser also ctrl + wheel, which is what a trackpad pinch sends.
+ * browser also ctrl + wheel, which is what a trackpad pinch sends. The transform is React Native's
+ * own Animated, set from the gesture handler's events: the viewer needs no animation library of its
+ * own, which keeps a megabyte out of the phone's bundle.
  */
 export function ZoomViewer({ width, height, onZoomedChange, children }: ZoomViewerProps) {
-  const scale = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const start = useSharedValue({ scale: 1, x: 0, y: 0, fx: 0, fy: 0 });
   const [zoomed, setZoomedState] = useState(false);
+  const [motion] = useState(() => new ZoomMotion(setZoomedState));
   const frame = useRef<View>(null);
-  const setZoomed = (next: boolean) => {
-    setZoomedState(next);
-    onZoomedChange(next);
-  };
 
-  // The point under the fingers stays put while the scale changes from `from` to `to`.
-  const zoomAbout = (fx: number, fy: number, from: { scale: number; x: number; y: number }, to: number) => {
-    'worklet';
-    const next = clamp(to, 1, MAX_SCALE);
-    const k = next / from.scale;
-    scale.value = next;
-    tx.value = fx - (fx - from.x) * k;
-    ty.value = fy - (fy - from.y) * k;
-    clampShift(tx, ty, next, width, height);
-  };
+  useEffect(
+    () =>
+      motion.configure(width, height, (next) => {
+        setZoomedState(next);
+        onZoomedChange(next);
+      }),
+    [motion, width, height, onZoomedChange],
+  );
+  useEffect(
+    () => () => {
+      motion.scale.stopAnimation();
+      motion.x.stopAnimation();
+      motion.y.stopAnimation();
+    },
+    [motion],
+  );
 
-  const settle = () => {
-    'worklet';
-    const isZoomed = scale.value > 1.01;
-    if (!isZoomed) {
-      scale.value = withTiming(1);
-      tx.value = withTiming(0);
-      ty.value = withTiming(0);
-    }
-    scheduleOnRN(setZoomed, isZoomed);
-  };
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart((e) => motion.pinchStart(e.focalX, e.focalY))
+      .onUpdate((e) => motion.pinchUpdate(e.scale))
+      .onEnd(() => motion.pinchEnd())
+      .withTestId('zoom-pinch');
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .enabled(zoomed)
+      .averageTouches(true)
+      .onStart(() => motion.panStart())
+      .onUpdate((e) => motion.panUpdate(e.translationX, e.translationY))
+      .withTestId('zoom-pan');
+    const doubleTap = Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd((e) => motion.doubleTap(e.x, e.y))
+      .withTestId('zoom-double-tap');
+    return Gesture.Simultaneous(pinch, pan, doubleTap);
+  }, [motion, zoomed]);
 
-  const pinch = Gesture.Pinch()
-    .onStart((e) => {
-      start.value = {
-        scale: scale.value,
-        x: tx.value,
-        y: ty.value,
-        fx: e.focalX - width / 2,
-        fy: e.focalY - height / 2,
-      };
-    })
-    .onUpdate((e) => {
-      zoomAbout(start.value.fx, start.value.fy, start.value, start.value.scale * e.scale);
-    })
-    .onEnd(settle);
+  useWheelZoom(frame, (x, y, factor) => motion.wheel(x, y, factor));
 
-  const pan = Gesture.Pan()
-    .enabled(zoomed)
-    .averageTouches(true)
-    .onStart(() => {
-      start.value = { ...start.value, x: tx.value, y: ty.value };
-    })
-    .onUpdate((e) => {
-      tx.value = start.value.x + e.translationX;
-      ty.value = start.value.y + e.translationY;
-      clampShift(tx, ty, scale.value, width, height);
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd((e) => {
-      if (scale.value > 1.01) {
-        scale.value = withTiming(1);
-        tx.value = withTiming(0);
-        ty.value = withTiming(0);
-        scheduleOnRN(setZoomed, false);
-      } else {
-        const from = { scale: 1, x: 0, y: 0 };
-        const next = DOUBLE_TAP_SCALE;
-        const k = next / from.scale;
-        const maxX = ((next - 1) * width) / 2;
-        const maxY = ((next - 1) * height) / 2;
-        const fx = e.x - width / 2;
-        const fy = e.y - height / 2;
-        scale.value = withTiming(next);
-        tx.value = withTiming(clamp(fx - fx * k, -maxX, maxX));
-        ty.value = withTiming(clamp(fy - fy * k, -maxY, maxY));
-        scheduleOnRN(setZoomed, true);
-      }
-    });
-
-  useWheelZoom(frame, (x, y, factor) => {
-    zoomAbout(x - width / 2, y - height / 2, { scale: scale.value, x: tx.value, y: ty.value }, scale.value * factor);
-    setZoomed(scale.value > 1.01);
-    if (scale.value <= 1.01) {
-      scale.value = 1;
-      tx.value = 0;
-      ty.value = 0;
-    }
-  });
-
-  const animated = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
-  }));
-
+  const transform = useMemo(
+    () => [{ translateX: motion.x }, { translateY: motion.y }, { scale: motion.scale }],
+    [motion],
+  );
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <GestureDetector gesture={gesture}>
       <View ref={frame} collapsable={false} testID="zoom-viewer" style={[styles.frame, { width, height }]}>
         {/* The picture takes no pointer of its own: a browser would start dragging the image file. */}
-        <Animated.View style={animated} pointerEvents="none">
+        <Animated.View style={{ transform }} pointerEvents="none" testID="zoom-content">
           {children}
         </Animated.View>
       </View>

@@ -9,6 +9,7 @@ import { channelCalls } from '@/platform/fakes/nativeChannels';
 import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissions';
 import type { PermissionStatus } from '@/platform/permissions.types';
 import { AppColors } from '@/util/AppColors';
+import type { Catalogue, LocaleKey } from '@/util/LocalString';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { HomeScreen } from './HomeScreen';
@@ -29,6 +30,11 @@ async function settle() {
 }
 
 const snackbarColor = () => StyleSheet.flatten(screen.getByTestId('snackbar').props.style).backgroundColor;
+
+let catalogues: Record<LocaleKey, Catalogue>;
+beforeAll(async () => {
+  catalogues = await LocalString.loadAll();
+});
 
 beforeEach(() => {
   registerTranslations(LocalString.keys);
@@ -55,7 +61,7 @@ describe('home screen', () => {
     expect(screen.getByRole('button', { name: 'Settings' })).toBeTruthy();
 
     act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
-    const hindi = LocalString.keys.hi_IN;
+    const hindi = catalogues.hi_IN;
     expect(screen.getByText(hindi['Men Muscle'])).toBeTruthy();
     expect(screen.getByText(hindi['Creations that i have made'])).toBeTruthy();
     expect(screen.queryByText(MEN)).toBeNull();
@@ -68,7 +74,7 @@ describe('home screen', () => {
   ] as const)('names the "%s" card by both of its texts, in the active language', (title, subText) => {
     openHome();
     act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
-    const hindi = LocalString.keys.hi_IN;
+    const hindi = catalogues.hi_IN;
     const card = screen.getByRole('button', { name: hindi[title] });
     // No label of its own, which would hide one of the texts: the name is what the card shows.
     expect(card.props.accessibilityLabel).toBeUndefined();

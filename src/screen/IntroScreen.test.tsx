@@ -17,7 +17,7 @@ import { emitAppState } from '@/platform/fakes/appState';
 import { setConnectionKinds } from '@/platform/fakes/connectivity';
 import { preferences } from '@/platform/preferences';
 import { AppColors } from '@/util/AppColors';
-import { LocalString } from '@/util/LocalString';
+import { LocalString, type Catalogue, type LocaleKey } from '@/util/LocalString';
 import { registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { IntroScreen } from './IntroScreen';
@@ -88,7 +88,11 @@ function swipe(direction: 'left' | 'right', distance = 0.6, velocity = 800) {
 
 let log: jest.SpyInstance;
 
-beforeAll(() => registerTranslations(LocalString.keys));
+let catalogues: Record<LocaleKey, Catalogue>;
+beforeAll(async () => {
+  catalogues = await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -170,9 +174,9 @@ describe('intro without a full-page ad unit', () => {
     setActiveLocale({ languageCode: 'jp', countryCode: 'JP' });
     renderIntro();
     await opened();
-    expect(screen.getByRole('button', { name: LocalString.keys.jp_JP.Next })).toBeTruthy();
+    expect(screen.getByRole('button', { name: catalogues.jp_JP.Next })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
-    expect(screen.getByText(LocalString.keys.jp_JP['Transform Your Body with AI'])).toBeTruthy();
+    expect(screen.getByText(catalogues.jp_JP['Transform Your Body with AI'])).toBeTruthy();
   });
 
   it('highlights Next for 300 ms per tap, each tap with its own timer', async () => {

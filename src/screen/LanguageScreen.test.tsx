@@ -112,7 +112,10 @@ async function storedPair() {
 
 let log: jest.SpyInstance;
 
-beforeAll(() => registerTranslations(LocalString.keys));
+beforeAll(async () => {
+  await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 
 beforeEach(async () => {
   jest.useFakeTimers();

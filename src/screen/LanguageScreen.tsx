@@ -14,7 +14,7 @@ import { useRx } from '@/state/Rx';
 import { readStoredLanguage, storeLanguage } from '@/state/storedLanguage';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
-import { setActiveLocale, useTr } from '@/util/translate';
+import { loadLocale, LocalString, setActiveLocale, useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { LANGUAGES, LanguageItemView, type LanguageItem } from './language/LanguageItem';
@@ -39,6 +39,8 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
 
   useEffect(() => {
     let open = true;
+    // Every language on the list is one tap away from Done.
+    LocalString.loadAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
     void readStoredLanguage().then((stored) => {
       if (open) setSelection(stored);
     });
@@ -58,9 +60,13 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
   const navigateScreen = async () => {
     if (leaving.current) return;
     leaving.current = true;
-    const { languageCode, countryCode } = selection;
-    await storeLanguage({ languageCode, countryCode });
-    setActiveLocale({ languageCode, countryCode });
+    const locale = { languageCode: selection.languageCode, countryCode: selection.countryCode };
+    await Promise.all([
+      storeLanguage(locale),
+      // Usually here already (the list fetched them all); a failed load still switches, in English.
+      loadLocale(locale).catch(() => undefined),
+    ]);
+    setActiveLocale(locale);
     if (!isFromSplash) {
       navigation.goBack();
       return;

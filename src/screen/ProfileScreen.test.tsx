@@ -36,6 +36,10 @@ const loaded = (width: number, height: number) => ({
 const PICTURES = { includeHiddenElements: true };
 const cellIds = () => screen.getAllByTestId(/^cell:/).map((cell) => Number(cell.props.testID.slice('cell:'.length)));
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(async () => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);

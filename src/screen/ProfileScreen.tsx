@@ -2,7 +2,8 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AdsVariable } from '@/ads/AdsVariable';
-import { AppImage, type ImageLoadEventData } from '@/components/AppImage';
+import type { ImageLoadEventData } from '@/components/AppImage';
+import { FittedImage } from '@/components/FittedImage';
 import { OpenSettingsDialog } from '@/components/OpenSettingsDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -170,6 +171,9 @@ type CellState = 'loading' | 'failed' | 'loaded';
 /** One saved image, fitted into its cell, with its own spinner. */
 const GridCell = memo(function GridCell({ image, width, height, radius, inset, onOpen, onAspect }: GridCellProps) {
   const [state, setState] = useState<CellState>(image.imageUrl ? 'loading' : 'failed');
+  // Nothing larger than the cell's picture box is decoded.
+  const boxWidth = width - 2 * inset;
+  const boxHeight = height - 2 * inset;
   const onLoad = (e: ImageLoadEventData) => {
     setState('loaded');
     if (e.source.width > 0 && e.source.height > 0) onAspect(image.imageUrl, e.source.width / e.source.height);
@@ -184,9 +188,11 @@ const GridCell = memo(function GridCell({ image, width, height, radius, inset, o
       style={{ width, height, padding: inset }}
     >
       {state !== 'failed' && (
-        <AppImage
+        <FittedImage
           decorative
-          source={{ uri: image.imageUrl }}
+          uri={image.imageUrl}
+          boxWidth={boxWidth}
+          boxHeight={boxHeight}
           contentFit="contain"
           cachePolicy="memory-disk"
           recyclingKey={String(image.id)}

@@ -9,6 +9,7 @@ import { setConnectionKinds } from '@/platform/fakes/connectivity';
 import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { openedListings } from '@/platform/fakes/storeListing';
 import { shownToasts } from '@/platform/fakes/toast';
+import type { Catalogue, LocaleKey } from '@/util/LocalString';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SettingScreen } from './SettingScreen';
@@ -22,6 +23,11 @@ function openSettings() {
 }
 
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+let catalogues: Record<LocaleKey, Catalogue>;
+beforeAll(async () => {
+  catalogues = await LocalString.loadAll();
+});
 
 beforeEach(() => {
   registerTranslations(LocalString.keys);
@@ -69,7 +75,7 @@ describe('settings screen', () => {
       act(() => setActiveLocale({ languageCode: 'gm', countryCode: 'DE' }));
       openSettings();
 
-      tap(LocalString.keys.gm_DE['Share app']);
+      tap(catalogues.gm_DE['Share app']);
 
       await waitFor(() => expect(shareState.texts).toHaveLength(1));
       await act(async () => undefined);
@@ -121,7 +127,7 @@ describe('settings screen', () => {
   it('follows a change of language', () => {
     openSettings();
     act(() => setActiveLocale({ languageCode: 'fr', countryCode: 'FR' }));
-    const fr = LocalString.keys.fr_FR;
+    const fr = catalogues.fr_FR;
     expect(screen.getByText(fr.Setting)).toBeTruthy();
     expect(screen.getByRole('button', { name: fr['Rate app'] })).toBeTruthy();
   });

@@ -58,6 +58,10 @@ let id: number;
 let tempDir: string;
 const realFetch = global.fetch;
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(async () => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);

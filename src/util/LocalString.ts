@@ -1,22 +1,4 @@
-import arAR from './locales/ar_AR.json';
 import enUS from './locales/en_US.json';
-import frFR from './locales/fr_FR.json';
-import gmDE from './locales/gm_DE.json';
-import hiIN from './locales/hi_IN.json';
-import idID from './locales/id_ID.json';
-import itIT from './locales/it_IT.json';
-import jpJP from './locales/jp_JP.json';
-import koKO from './locales/ko_KO.json';
-import msMY from './locales/ms_MY.json';
-import nlNL from './locales/nl_NL.json';
-import poPT from './locales/po_PT.json';
-import puPA from './locales/pu_PA.json';
-import ruRU from './locales/ru_RU.json';
-import spSP from './locales/sp_SP.json';
-import thTH from './locales/th_TH.json';
-import trTR from './locales/tr_TR.json';
-import viVN from './locales/vi_VN.json';
-import zhCN from './locales/zh_CN.json';
 
 /**
  * A message key: the English source text of a screen text, as the English file spells it. Props
@@ -24,31 +6,99 @@ import zhCN from './locales/zh_CN.json';
  */
 export type MessageKey = keyof typeof enUS;
 
-type Catalogue = Record<MessageKey, string>;
+export type Catalogue = Record<MessageKey, string>;
+
+/** The locale keys, in catalogue order; several codes are the app's own, not ISO. */
+export const LOCALE_KEYS = [
+  'en_US',
+  'hi_IN',
+  'sp_SP',
+  'fr_FR',
+  'ar_AR',
+  'gm_DE',
+  'id_ID',
+  'jp_JP',
+  'po_PT',
+  'pu_PA',
+  'ru_RU',
+  'nl_NL',
+  'it_IT',
+  'th_TH',
+  'ms_MY',
+  'tr_TR',
+  'vi_VN',
+  'zh_CN',
+  'ko_KO',
+] as const;
+export type LocaleKey = (typeof LOCALE_KEYS)[number];
+
+// English is the keys themselves and always at hand; every other language is fetched when first
+// needed, so that the first frame waits for one catalogue at most.
+const LOADERS: Record<Exclude<LocaleKey, 'en_US'>, () => Promise<Catalogue>> = {
+  hi_IN: () => import('./locales/hi_IN.json').then((m) => m.default satisfies Catalogue),
+  sp_SP: () => import('./locales/sp_SP.json').then((m) => m.default satisfies Catalogue),
+  fr_FR: () => import('./locales/fr_FR.json').then((m) => m.default satisfies Catalogue),
+  ar_AR: () => import('./locales/ar_AR.json').then((m) => m.default satisfies Catalogue),
+  gm_DE: () => import('./locales/gm_DE.json').then((m) => m.default satisfies Catalogue),
+  id_ID: () => import('./locales/id_ID.json').then((m) => m.default satisfies Catalogue),
+  jp_JP: () => import('./locales/jp_JP.json').then((m) => m.default satisfies Catalogue),
+  po_PT: () => import('./locales/po_PT.json').then((m) => m.default satisfies Catalogue),
+  pu_PA: () => import('./locales/pu_PA.json').then((m) => m.default satisfies Catalogue),
+  ru_RU: () => import('./locales/ru_RU.json').then((m) => m.default satisfies Catalogue),
+  nl_NL: () => import('./locales/nl_NL.json').then((m) => m.default satisfies Catalogue),
+  it_IT: () => import('./locales/it_IT.json').then((m) => m.default satisfies Catalogue),
+  th_TH: () => import('./locales/th_TH.json').then((m) => m.default satisfies Catalogue),
+  ms_MY: () => import('./locales/ms_MY.json').then((m) => m.default satisfies Catalogue),
+  tr_TR: () => import('./locales/tr_TR.json').then((m) => m.default satisfies Catalogue),
+  vi_VN: () => import('./locales/vi_VN.json').then((m) => m.default satisfies Catalogue),
+  zh_CN: () => import('./locales/zh_CN.json').then((m) => m.default satisfies Catalogue),
+  ko_KO: () => import('./locales/ko_KO.json').then((m) => m.default satisfies Catalogue),
+};
+
+const loaded: Partial<Record<LocaleKey, Catalogue>> = { en_US: enUS };
+const pending = new Map<LocaleKey, Promise<Catalogue>>();
 
 /** The translation catalogue: locale key → message key → text. */
 export class LocalString {
-  static get keys(): Record<string, Catalogue> {
-    return {
-      en_US: enUS,
-      hi_IN: hiIN,
-      sp_SP: spSP,
-      fr_FR: frFR,
-      ar_AR: arAR,
-      gm_DE: gmDE,
-      id_ID: idID,
-      jp_JP: jpJP,
-      po_PT: poPT,
-      pu_PA: puPA,
-      ru_RU: ruRU,
-      nl_NL: nlNL,
-      it_IT: itIT,
-      th_TH: thTH,
-      ms_MY: msMY,
-      tr_TR: trTR,
-      vi_VN: viVN,
-      zh_CN: zhCN,
-      ko_KO: koKO,
-    } satisfies Record<string, Catalogue>;
+  /**
+   * The catalogues loaded so far (English always). The same map object for the whole run: one
+   * registered with the lookup sees every catalogue loaded after.
+   */
+  static get keys(): Readonly<Partial<Record<LocaleKey, Catalogue>>> {
+    return loaded;
+  }
+
+  /** The locale key whose catalogue a language pair reads: the exact pair, else the same language. */
+  static localeKeyFor(languageCode: string, countryCode: string): LocaleKey | null {
+    const exact = LOCALE_KEYS.find((k) => k === `${languageCode}_${countryCode}`);
+    return exact ?? LOCALE_KEYS.find((k) => k.split('_')[0] === languageCode) ?? null;
+  }
+
+  /** Loads one locale's catalogue into `keys`; a second call waits for the same load. */
+  static load(key: LocaleKey): Promise<Catalogue> {
+    const done = loaded[key];
+    if (done) return Promise.resolve(done);
+    let load = pending.get(key);
+    if (!load) {
+      load = LOADERS[key as Exclude<LocaleKey, 'en_US'>]().then(
+        (catalogue) => {
+          loaded[key] = catalogue;
+          pending.delete(key);
+          return catalogue;
+        },
+        (error: unknown) => {
+          pending.delete(key);
+          throw error;
+        },
+      );
+      pending.set(key, load);
+    }
+    return load;
+  }
+
+  /** Loads every catalogue: the language list offers them all. */
+  static async loadAll(): Promise<Record<LocaleKey, Catalogue>> {
+    const all = await Promise.all(LOCALE_KEYS.map((k) => LocalString.load(k)));
+    return Object.fromEntries(LOCALE_KEYS.map((k, i) => [k, all[i]])) as Record<LocaleKey, Catalogue>;
   }
 }

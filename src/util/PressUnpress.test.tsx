@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { LocalString } from './LocalString';
+import { LocalString, type Catalogue, type LocaleKey } from './LocalString';
 import { PressUnpress } from './PressUnpress';
 import { PressUnpressWithText, type PressUnpressWithTextProps } from './PressUnpressWithText';
 import { PressUnpressWithTwoText } from './PressUnpressWithTwoText';
@@ -11,7 +11,11 @@ const PRESSED = 'assets/image/home_screen/setting_press.png' as const;
 // Pictures inside a labelled button are hidden from screen readers; the tests look at them all the same.
 const shown = () => screen.getByTestId(/^image:/, { includeHiddenElements: true }).props.testID as string;
 
-beforeAll(() => registerTranslations(LocalString.keys));
+let catalogues: Record<LocaleKey, Catalogue>;
+beforeAll(async () => {
+  catalogues = await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 afterEach(() => act(() => setActiveLocale(null)));
 
 describe('press-state image buttons', () => {
@@ -69,7 +73,7 @@ describe('press-state image buttons', () => {
   it('translates its own label and takes the pressed colour while pressed', () => {
     act(() => setActiveLocale({ languageCode: 'hi', countryCode: 'IN' }));
     renderLabelled('Share app');
-    const hindi = LocalString.keys.hi_IN['Share app'];
+    const hindi = catalogues.hi_IN['Share app'];
     const label = screen.getByText(hindi);
     expect(label).toHaveStyle({ color: '#A3A3A3' });
     fireEvent(screen.getByRole('button', { name: hindi }), 'pressIn');

@@ -15,6 +15,10 @@ function openPolicy() {
 const webView = () => screen.UNSAFE_getByType(PolicyWebView);
 const spinning = () => screen.queryByTestId('policy-loading') !== null;
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(() => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);

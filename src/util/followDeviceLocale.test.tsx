@@ -11,6 +11,10 @@ import frFR from './locales/fr_FR.json';
 import itIT from './locales/it_IT.json';
 import { getActiveLocale, LocalString, registerTranslations, setActiveLocale, tr } from './translate';
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   registerTranslations(LocalString.keys);

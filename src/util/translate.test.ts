@@ -1,7 +1,10 @@
 import { LocalString, type MessageKey } from './LocalString';
 import { registerTranslations, setActiveLocale, tr, trFill, useTr } from './translate';
 
-beforeAll(() => registerTranslations(LocalString.keys));
+beforeAll(async () => {
+  await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 afterEach(() => setActiveLocale(null));
 
 const use = (languageCode: string, countryCode: string) => setActiveLocale({ languageCode, countryCode });
@@ -60,4 +63,44 @@ describe('texts with places to fill', () => {
     // @ts-expect-error a key without places is looked up with tr
     expect(trFill('Language', {})).toBe('Language');
   });
+});
+
+describe('catalogues on demand', () => {
+  // A fresh module registry: nothing loaded but English, as at the start of a run.
+  /* eslint-disable @typescript-eslint/no-require-imports -- fresh modules, as a new process would load */
+  const fresh = () => ({
+    catalogue: require('./LocalString') as typeof import('./LocalString'),
+    lookup: require('./translate') as typeof import('./translate'),
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the exact pair', 'sp_SP', ['en_US', 'sp_SP']],
+    ['the same language in another country', 'fr_CA', ['en_US', 'fr_FR']],
+    ['a language the catalogue lacks', 'es_ES', ['en_US']],
+    ['English', 'en_US', ['en_US']],
+  ])('loads only what the lookup reads for %s (%s)', async (_case, pair, expected) => {
+    await jest.isolateModulesAsync(async () => {
+      const { catalogue, lookup } = fresh();
+      expect(Object.keys(catalogue.LocalString.keys)).toEqual(['en_US']);
+      const [languageCode, countryCode] = pair.split('_');
+      await lookup.loadLocale({ languageCode, countryCode });
+      expect(Object.keys(catalogue.LocalString.keys).sort()).toEqual(expected);
+    });
+  });
+
+  it('redraws a text in the new language once its catalogue arrives', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // The pure entry: the isolated React must not register a second cleanup with the runner.
+      const { renderHook, act, waitFor, cleanup } =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const { catalogue, lookup } = fresh();
+      lookup.registerTranslations(catalogue.LocalString.keys);
+      const { result } = renderHook(() => lookup.useTr()('Language'));
+      act(() => lookup.setActiveLocale({ languageCode: 'gm', countryCode: 'DE' }));
+      expect(result.current).toBe('Language');
+      await waitFor(() => expect(result.current).toBe('Sprache'));
+      cleanup();
+    });
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });

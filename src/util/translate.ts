@@ -8,11 +8,13 @@ export interface Locale {
 }
 
 let activeLocale: Locale | null = null;
+// Changes whenever what the lookup returns may change: a new locale, or its catalogue arriving.
+let snapshotState: { locale: Locale | null } = { locale: null };
 const listeners = new Set<() => void>();
-let catalogue: Record<string, Record<string, string>> = {};
+let catalogue: Readonly<Record<string, Record<string, string> | undefined>> = {};
 
 /** Registers the catalogue with the lookup; done once by the app root. */
-export function registerTranslations(keys: Record<string, Record<MessageKey, string>>): void {
+export function registerTranslations(keys: Readonly<Partial<Record<string, Record<MessageKey, string>>>>): void {
   catalogue = keys;
 }
 
@@ -20,10 +22,35 @@ export function getActiveLocale(): Locale | null {
   return activeLocale;
 }
 
-/** Sets the active locale (or none) and redraws every screen that reads texts. */
+function notify(): void {
+  snapshotState = { locale: activeLocale };
+  listeners.forEach((l) => l());
+}
+
+const catalogueKey = (locale: Locale | null) =>
+  locale && LocalString.localeKeyFor(locale.languageCode, locale.countryCode);
+
+/** Loads the catalogue that the lookup reads for this locale (none when no language matches). */
+export async function loadLocale(locale: Locale | null): Promise<void> {
+  const key = catalogueKey(locale);
+  if (key) await LocalString.load(key);
+}
+
+/**
+ * Sets the active locale (or none) and redraws every screen that reads texts. Callers load the
+ * locale first (`loadLocale`); one that is not loaded yet is shown as soon as it has arrived.
+ */
 export function setActiveLocale(locale: Locale | null): void {
   activeLocale = locale;
-  listeners.forEach((l) => l());
+  notify();
+  const key = catalogueKey(locale);
+  if (!key || LocalString.keys[key]) return;
+  LocalString.load(key).then(
+    () => {
+      if (activeLocale === locale) notify();
+    },
+    (error: unknown) => console.log(`Loading the texts of ${key} failed: ${String(error)}`),
+  );
 }
 
 /**
@@ -55,11 +82,11 @@ const subscribe = (l: () => void) => {
   listeners.add(l);
   return () => listeners.delete(l);
 };
-const snapshot = () => activeLocale;
+const snapshot = () => snapshotState;
 
-/** Redraws the caller whenever the active locale changes. */
+/** Redraws the caller whenever the active locale changes, or its catalogue arrives. */
 export function useLocale(): Locale | null {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, snapshot, snapshot).locale;
 }
 
 /** The lookup bound to the current locale, for components. */

@@ -15,6 +15,10 @@ function openPresets(route: 'ManMuscleScreen' | 'WomanMuscleScreen') {
   return stack;
 }
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(() => {
   registerTranslations(LocalString.keys);
   setActiveLocale(null);

@@ -79,7 +79,10 @@ async function pickThroughSheet(path: string) {
   await act(async () => fireEvent.press(proceed));
 }
 
-beforeAll(() => registerTranslations(LocalString.keys));
+beforeAll(async () => {
+  await LocalString.loadAll();
+  registerTranslations(LocalString.keys);
+});
 afterEach(() => act(() => setActiveLocale(null)));
 
 beforeEach(async () => {

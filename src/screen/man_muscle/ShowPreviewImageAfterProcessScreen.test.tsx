@@ -65,6 +65,10 @@ async function openWithResult() {
 
 const storedUrls = async () => (await DatabaseHelper.instance.getImages()).map((m) => m.imageUrl);
 
+beforeAll(async () => {
+  await LocalString.loadAll();
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   shownToasts.length = 0;

@@ -1,0 +1,7 @@
+import type { ThumbnailsPort } from '../thumbnails.types';
+
+/** Like the phone: the image view is given the picture's own address. */
+export const thumbnails = {
+  decodesAtViewSize: true,
+  fitted: async (uri: string, _width: number, _height: number) => ({ uri, release: () => undefined }),
+} satisfies ThumbnailsPort;

@@ -1,0 +1,7 @@
+import type { ThumbnailsPort } from './thumbnails.types';
+
+// expo-image's loader on the phone samples a picture down to its view as it decodes.
+export const thumbnails = {
+  decodesAtViewSize: true,
+  fitted: async (uri: string, _width: number, _height: number) => ({ uri, release: () => undefined }),
+} satisfies ThumbnailsPort;

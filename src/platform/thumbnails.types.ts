@@ -1,0 +1,15 @@
+/** A picture's address to show, and how to let go of it once it is no longer shown. */
+export interface Thumbnail {
+  uri: string;
+  release(): void;
+}
+
+export interface ThumbnailsPort {
+  /**
+   * True where the platform's own image loader decodes a picture at most at the size of its view;
+   * else a picture shown small is better shown from a copy made at that size.
+   */
+  readonly decodesAtViewSize: boolean;
+  /** A copy of the picture at `uri` fitting width × height device pixels; the address itself when it is no larger. */
+  fitted(uri: string, width: number, height: number): Promise<Thumbnail>;
+}

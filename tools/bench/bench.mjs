@@ -1,0 +1,253 @@
+// `npm run bench`: builds Expo's blank app and this app, measures both in the same run and prints
+// the size and start-up figures side by side. Options: --runs N (cold starts of each, default 5),
+// --fresh (reinstall the blank app), --no-generation (skip the transformation runs), --keep.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import sharp from 'sharp';
+
+import { buildBlankApp, BLANK_FIRST_TEXT, run } from './blankApp.mjs';
+import { CPU_SLOWDOWN, launchBrowser, measureStartup, runTransformation } from './browser.mjs';
+import {
+  androidBundleBytes,
+  fetchedBefore,
+  kb,
+  kbWhole,
+  markdownTable,
+  median,
+  ms,
+  msSummary,
+  ratio,
+  webJavaScript,
+  webOtherBytes,
+} from './figures.mjs';
+import { chromiumVersion } from '../../e2e/browserPath.mjs';
+import { serveWeb } from '../serveWeb.mjs';
+import { DEFAULT_REMOTE_DOCUMENT, startStandIn } from '../standin/server.mjs';
+import { generateDevToken } from '../standin/token.mjs';
+import { exportWebBuild } from '../start.mjs';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const APP_SPLASH_TEXT = 'Vantelle:';
+// The result poll runs every 2 s; processing times stepped across one interval let the task finish
+// at every phase of it.
+const POLL_INTERVAL_MS = 2000;
+const BASE_PROCESSING_MS = 3000;
+
+function option(args, name, fallback) {
+  const i = args.indexOf(name);
+  if (i < 0) return fallback;
+  const n = Number(args[i + 1]);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} takes a whole number ≥ 1`);
+  return n;
+}
+
+async function buildApp(outDir, standinUrl, token) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    GENERATION_SERVICE_BASE_URL: standinUrl,
+    GENERATION_SERVICE_TOKEN: token,
+    REMOTE_CONFIG_URL: `${standinUrl}/remote-config`,
+    STORE_LISTING_BASE_URL: `${standinUrl}/store-listing`,
+    PRIVACY_POLICY_BASE_URL: `${standinUrl}/policy`,
+  };
+  const web = path.join(outDir, 'web');
+  const android = path.join(outDir, 'android');
+  console.log('Exporting this app for web');
+  await exportWebBuild({ env, outDir: web, cwd: repoRoot });
+  console.log('Exporting this app for Android');
+  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android], { cwd: repoRoot, env, quiet: true });
+  return { web, android };
+}
+
+async function startupRuns(browser, targets, runs) {
+  const results = Object.fromEntries(targets.map((t) => [t.name, []]));
+  // One start of each first, not counted: the browser's own first-use costs.
+  for (const t of targets) await measureStartup(browser, t.url, t.text);
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const t of order) {
+      const { at, entries } = await measureStartup(browser, t.url, t.text);
+      const fetched = fetchedBefore({ entries, atMs: at, distDir: t.dist, origin: new URL(t.url).origin });
+      results[t.name].push({ at, ...fetched });
+    }
+  }
+  return results;
+}
+
+async function generationRuns(browser, appUrl, standin, appliedTimes, runs) {
+  const photoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640">
+    <rect width="480" height="640" fill="#8fa3ad"/><circle cx="240" cy="110" r="52" fill="#e0b08a"/>
+    <rect x="170" y="170" width="140" height="220" rx="40" fill="#3d6f8f"/></svg>`;
+  const photo = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-photo-')), 'body.jpg');
+  await sharp(Buffer.from(photoSvg)).jpeg({ quality: 85 }).toFile(photo);
+  const latencies = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const processingMs = BASE_PROCESSING_MS + Math.round((i * POLL_INTERVAL_MS) / runs);
+      standin.control.reset();
+      standin.control.setRemoteDocument(NO_ADS);
+      standin.control.setProcessingMs(processingMs);
+      appliedTimes.length = 0;
+      const uploaded = async () => {
+        const end = Date.now() + 30_000;
+        while (!standin.control.requests.some((r) => r.kind === 'confirm' && r.status === 200)) {
+          if (Date.now() > end) throw new Error('the upload was never confirmed');
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      };
+      const shownAt = await runTransformation(browser, appUrl, photo, uploaded);
+      if (appliedTimes.length !== 1) throw new Error(`expected one task, the stand-in saw ${appliedTimes.length}`);
+      latencies.push(shownAt - (appliedTimes[0] + processingMs));
+    }
+  } finally {
+    fs.rmSync(path.dirname(photo), { recursive: true, force: true });
+  }
+  return latencies;
+}
+
+// Every placement of the default document (its simulated unit ids) unfilled: no ad in the flow's way.
+const AD_UNITS = Object.keys(DEFAULT_REMOTE_DOCUMENT).filter((k) => DEFAULT_REMOTE_DOCUMENT[k].startsWith('sim-'));
+const NO_ADS = { ...DEFAULT_REMOTE_DOCUMENT, ...Object.fromEntries(AD_UNITS.map((k) => [k, '11'])) };
+
+function table({ app, blank, startup, latencies, runs }) {
+  const a = startup.app;
+  const b = startup.blank;
+  const med = (list, key) => median(list.map((r) => r[key]));
+  const row = (figure, appValue, blankValue, r, goal) => [figure, appValue, blankValue, r, goal];
+  const appJs = app.js.reduce((s, f) => s + f.gzip, 0);
+  const blankJs = blank.js.reduce((s, f) => s + f.gzip, 0);
+  const rows = [
+    row('web JavaScript, all, gzip', kb(appJs), kb(blankJs), ratio(appJs, blankJs), '≤ 3.5×'),
+    row(
+      "web JavaScript fetched before the splash's first frame, gzip",
+      kb(med(a, 'jsGzip')),
+      kb(med(b, 'jsGzip')),
+      ratio(med(a, 'jsGzip'), med(b, 'jsGzip')),
+      '≤ 2.0×',
+    ),
+    row(
+      'Android Hermes bundle',
+      kbWhole(app.android),
+      kbWhole(blank.android),
+      ratio(app.android, blank.android),
+      '≤ 2.2×',
+    ),
+    row(
+      'splash text visible after navigation start',
+      msSummary(a.map((r) => r.at)),
+      msSummary(b.map((r) => r.at)),
+      ratio(med(a, 'at'), med(b, 'at')),
+      '≤ 1.5×',
+    ),
+    row(
+      'bytes fetched before the splash text, all kinds',
+      kbWhole(med(a, 'bytes')),
+      kbWhole(med(b, 'bytes')),
+      ratio(med(a, 'bytes'), med(b, 'bytes')),
+      '≤ 2×',
+    ),
+    row('web files other than JavaScript (pictures, fonts, wasm)', kbWhole(app.other), kbWhole(blank.other), '', ''),
+  ];
+  if (latencies) {
+    const mean = latencies.reduce((s, v) => s + v, 0) / latencies.length;
+    rows.push(
+      row(
+        'result on screen after the service reports 100',
+        `mean ${ms(mean)}, worst ${ms(Math.max(...latencies))} (n=${latencies.length})`,
+        '',
+        '',
+        'mean ≤ 1.1 s, worst ≤ 2.1 s',
+      ),
+    );
+  }
+  const notes = [
+    `Headless Chromium, CPU slowed ${CPU_SLOWDOWN}×, fresh profile per start; ${runs} alternating cold starts of each app, medians (lowest–highest).`,
+    'JavaScript sizes are gzip level 9 of the files; bytes fetched are what crossed the wire up to that frame.',
+  ];
+  if (!latencies) notes.push('Result latency: not measured (--no-generation).');
+  notes.push(
+    'My Creation with 5,000 rows: not measured here; the web store lives in the SQLite worker’s own file pool, which the benchmark cannot fill without a hook in the app.',
+  );
+  return markdownTable(['figure', 'this app', 'blank app', 'ratio now', 'goal'], rows) + '\n\n' + notes.join('\n');
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const runs = option(args, '--runs', 5);
+  const generation = !args.includes('--no-generation');
+  const keep = args.includes('--keep');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
+  const appliedTimes = [];
+  const token = generateDevToken();
+  const standin = await startStandIn({
+    host: '127.0.0.1',
+    port: 0,
+    token,
+    remoteDocument: NO_ADS,
+    log: (line) => {
+      if (/ POST \/api\/v1\/creativity\/generate\/apply 200 /.test(line)) appliedTimes.push(Date.now());
+    },
+  });
+  const closers = [() => standin.close()];
+  try {
+    const appBuild = await buildApp(work, `http://127.0.0.1:${standin.port}`, token);
+    const blankBuild = await buildBlankApp({ repoRoot, fresh: args.includes('--fresh') });
+    const appServer = await serveWeb({ dir: appBuild.web });
+    const blankServer = await serveWeb({ dir: blankBuild.web });
+    closers.push(
+      () => appServer.close(),
+      () => blankServer.close(),
+    );
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+    console.log(`Measuring ${runs} cold starts of each app`);
+    const startup = await startupRuns(
+      browser,
+      [
+        { name: 'app', url: appServer.url, text: APP_SPLASH_TEXT, dist: appBuild.web },
+        { name: 'blank', url: blankServer.url, text: BLANK_FIRST_TEXT, dist: blankBuild.web },
+      ],
+      runs,
+    );
+    let latencies = null;
+    if (generation) {
+      console.log(`Measuring ${runs} transformations against the stand-in`);
+      latencies = await generationRuns(browser, appServer.url, standin, appliedTimes, runs);
+    }
+    const sizes = (build) => ({
+      js: webJavaScript(build.web),
+      other: webOtherBytes(build.web),
+      android: androidBundleBytes(build.android),
+    });
+    const app = sizes(appBuild);
+    const blank = sizes(blankBuild);
+    const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
+    console.log('');
+    console.log(
+      `${new Date().toISOString().slice(0, 10)}, nproc ${os.availableParallelism()}, ${cpu.trim()}, ${chromiumVersion()}, Node ${process.version}`,
+    );
+    console.log('');
+    console.log(table({ app, blank, startup, latencies, runs }));
+    console.log('');
+    console.log(
+      'JavaScript before the splash text (this app):',
+      [...new Set(startup.app.flatMap((r) => r.js))].join(', '),
+    );
+    console.log('JavaScript files of this app:');
+    for (const f of app.js)
+      console.log(`  ${path.relative(appBuild.web, f.file)}  ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    if (!keep) fs.rmSync(work, { recursive: true, force: true });
+    else console.log(`Builds kept in ${work}`);
+  }
+}
+
+main().catch((error) => {
+  console.error(error.stack ?? error.message);
+  process.exit(1);
+});
