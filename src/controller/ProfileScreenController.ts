@@ -2,7 +2,14 @@ import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
-import { creationBytes, keepCreation, keptPathsOf, removeCreation, type KeptPaths } from '@/service/CreationFiles';
+import {
+  creationBytes,
+  keepCreation,
+  keepInBackground,
+  keptPathsOf,
+  removeCreation,
+  type KeptPaths,
+} from '@/service/CreationFiles';
 import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
@@ -58,7 +65,7 @@ export class ProfileScreenController implements Lifecycle {
       await this._lookUp(images);
       this.imageList.value = images;
       if (images.length === 0) showToast('No data available');
-      void this._keepMissing(images);
+      keepInBackground(this._keepMissing(images));
     } catch (e) {
       console.log('Error fetching images: ' + String(e));
       showToast('Failed to fetch images');
@@ -105,7 +112,7 @@ export class ProfileScreenController implements Lifecycle {
     this._kept.set(id, { ...(this._kept.get(id) ?? NOTHING_KEPT), result: null });
     const shown = this.pictures.value[id] ?? NO_PICTURES;
     this.pictures.value = { ...this.pictures.value, [id]: { ...shown, result: null } };
-    if (imageUrl) void this._replace(id, imageUrl);
+    if (imageUrl) keepInBackground(this._replace(id, imageUrl));
   }
 
   // Read at each use: results are downloaded with the service's address checks.

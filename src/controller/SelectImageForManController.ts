@@ -3,7 +3,13 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
-import { creationBytes, keepFromService, removeCreation, type KeptPaths } from '@/service/CreationFiles';
+import {
+  creationBytes,
+  keepFromService,
+  keepInBackground,
+  removeCreation,
+  type KeptPaths,
+} from '@/service/CreationFiles';
 import {
   announcedFileName,
   applyGeneration,
@@ -437,7 +443,7 @@ export class SelectImageForManController implements Lifecycle {
     const keep = (id: number) => keepFromService(id, { imageUrl, sourcePath }, this._settings);
     if (generation !== this._generation) {
       const id = await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
-      if (typeof id === 'number') void keep(id);
+      if (typeof id === 'number') keepInBackground(keep(id));
       return;
     }
     // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
@@ -447,7 +453,7 @@ export class SelectImageForManController implements Lifecycle {
       (id) => {
         shown.rowId = id;
         if (this._shown === shown) this.savedImageId.value = id;
-        void keep(id).then((kept) => (shown.kept = kept));
+        keepInBackground(keep(id).then((kept) => (shown.kept = kept)));
         return id;
       },
       (error: unknown) => {
@@ -456,6 +462,7 @@ export class SelectImageForManController implements Lifecycle {
         return null;
       },
     );
+    keepInBackground(shown.insert);
     this.resultImageUrl.value = imageUrl;
     this.resultSourceUri.value = sourcePath ? await files.displayUri(sourcePath).catch(() => null) : null;
     await shown.insert;

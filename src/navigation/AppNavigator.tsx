@@ -59,7 +59,11 @@ const linking: LinkingOptions<RootStackParamList> = {
 const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task));
 
 // Once the screen on top has drawn, the code of the screens likely to follow it.
-const prefetchAfterFrame = () => afterFrame(() => prefetchAfter(navigationRef.getCurrentRoute()?.name));
+const prefetchAfterFrame = () =>
+  afterFrame(() => {
+    // The container may be gone by the time the frame is up.
+    if (navigationRef.isReady()) prefetchAfter(navigationRef.getCurrentRoute()?.name);
+  });
 
 interface AppNavigatorProps {
   /** Called once the first screen (the splash) has drawn: work that must not delay it can start. */

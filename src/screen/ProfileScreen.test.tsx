@@ -9,7 +9,7 @@ import { ImageModel } from '@/DB/ImageModel';
 import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissions';
 import { shownToasts } from '@/platform/fakes/toast';
 import { files } from '@/platform/files';
-import { keepCreation } from '@/service/CreationFiles';
+import { backgroundCopiesSettled, keepCreation } from '@/service/CreationFiles';
 import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
@@ -54,7 +54,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Copies still being kept log their failures; they end before the console is restored.
+  await act(backgroundCopiesSettled);
+  jest.restoreAllMocks();
+});
 
 describe('My Creation', () => {
   it('empty store: a spinner, then "No Image Found" and the toast "No data available"', async () => {

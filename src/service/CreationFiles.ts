@@ -62,6 +62,22 @@ function serial<T>(id: number, job: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Copies made while the user goes on; they log their own failures.
+const inFlight = new Set<Promise<unknown>>();
+
+/** Lets a copy run on without its caller waiting for it. */
+export function keepInBackground(work: Promise<unknown>): void {
+  const tracked = work
+    .catch((e: unknown) => log(`Error keeping copies: ${String(e)}`))
+    .finally(() => inFlight.delete(tracked));
+  inFlight.add(tracked);
+}
+
+/** Settles once no copy started with `keepInBackground` is still running. */
+export async function backgroundCopiesSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.all(inFlight);
+}
+
 async function keptIn(dir: string): Promise<KeptPaths> {
   const names = new Set(await files.list(dir));
   const find = (part: CreationPart) => {

@@ -15,6 +15,7 @@ import { ShowPreviewImageAfterProcessScreen } from '@/screen/man_muscle/ShowPrev
 import { MEN_PRESETS, WOMEN_PRESETS } from '@/screen/presets';
 import { ProfileScreen } from '@/screen/ProfileScreen';
 import { ShowImage } from '@/screen/ShowImage';
+import { endGenerationsAfterEach } from '@/screen/testing/endGenerationsAfterEach';
 import { renderStack } from '@/screen/testing/renderStack';
 import { stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
@@ -36,6 +37,8 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setImmediate(resolve));
   });
+
+endGenerationsAfterEach();
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -15,6 +15,7 @@ import { pickerCalls, pickerQueue } from '@/platform/fakes/imagePicker';
 import { shownToasts } from '@/platform/fakes/toast';
 import { preferences } from '@/platform/preferences';
 import { WOMEN_PRESETS } from '@/screen/presets';
+import { endGenerationsAfterEach } from '@/screen/testing/endGenerationsAfterEach';
 import { renderStack } from '@/screen/testing/renderStack';
 import { stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import gm from '@/util/locales/gm_DE.json';
@@ -84,6 +85,7 @@ beforeAll(async () => {
   registerTranslations(LocalString.keys);
 });
 afterEach(() => act(() => setActiveLocale(null)));
+endGenerationsAfterEach();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
