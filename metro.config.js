@@ -2,6 +2,8 @@ const { createHash } = require('node:crypto');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { englishKeys } = require('./tools/metro/catalogues');
+
 // The settings that app.config.ts bakes into a build. Metro's transform cache does not see them,
 // so a build after a change of only these would keep the old values.
 const BUILD_SETTINGS = [
@@ -22,7 +24,10 @@ function settingsCacheVersion(env = process.env) {
 }
 
 const config = getDefaultConfig(__dirname);
-config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsCacheVersion()}`;
+// The languages' catalogues are shipped in the English catalogue's key order: a new order is a new build.
+const catalogueOrder = createHash('sha256').update(englishKeys(__dirname).join('\n')).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsCacheVersion()}-catalogues-${catalogueOrder}`;
+config.transformerPath = require.resolve('./tools/metro/transformer');
 // expo-sqlite's web worker loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 // The web build's fonts (assets/fonts).

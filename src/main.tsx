@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SDK_INIT_LIMIT_MS } from '@/ads/sdkLimits';
 import { fonts } from '@/assets/fonts';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { GestureRoot } from '@/components/GestureRoot';
 import { AppShell } from '@/navigation/AppShell';
-import { adsSdk } from '@/platform/ads';
+import { adsSdk } from '@/platform/adsSdk';
 import { systemChrome } from '@/platform/systemChrome';
 import { SPLASH_TEXTS } from '@/screen/splash/SplashView';
 import { loadIsFirstTime } from '@/state/isFirstTime';
@@ -50,6 +50,16 @@ const logFontFailure = (e: unknown) => console.log('Loading fonts failed: ' + St
 // The fonts of the screens after the splash; the splash's own is loaded before the first frame.
 const loadLaterFonts = () => fonts.loadLaterFonts().catch(logFontFailure);
 
+/**
+ * The safe area to draw the first frame in: the phone's, which it reports before that frame; a web
+ * page has none unless it asks for one. Without it the root would wait for a measurement first.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
   const units = useUnits();
@@ -58,7 +68,7 @@ export function MyApp() {
   });
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <View style={[styles.root, { width: units.width }]}>
           <AppErrorBoundary>
             <AppShell onFirstScreenDrawn={loadLaterFonts} />

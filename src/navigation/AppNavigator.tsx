@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EmptyScreen } from '@/screen/EmptyScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
@@ -25,8 +24,9 @@ import { PrivacyPolicy } from '@/util/PrivacyPolicy';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteWithParams } from './RootStackParamList';
 import { RouteGuard } from './RouteGuard';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,

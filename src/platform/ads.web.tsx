@@ -1,5 +1,6 @@
 import type { AdsPlatform } from './ads.types';
-import { AdsHost, adsSdk, NativeAdView } from './SimulatedAdsSdk';
+import { adsSdk } from './SimulatedAdsSdk';
+import { AdsHost, NativeAdView } from './SimulatedAdViews';
 
 // The browser has no ads SDK: the simulated one draws every ad inside the app.
 export { AdsHost, adsSdk, NativeAdView };

@@ -32,27 +32,39 @@ export const LOCALE_KEYS = [
 ] as const;
 export type LocaleKey = (typeof LOCALE_KEYS)[number];
 
+const ENGLISH_KEYS = Object.keys(enUS) as MessageKey[];
+
+/**
+ * A language's catalogue as the build ships it: its texts alone, in the English catalogue's key
+ * order (tools/metro/catalogues.js), which saves repeating every key in every language. Read
+ * straight from its file (as tests do), it is the catalogue itself.
+ */
+export function catalogueOf(shipped: Catalogue | readonly string[]): Catalogue {
+  if (!Array.isArray(shipped)) return shipped as Catalogue;
+  return Object.fromEntries(ENGLISH_KEYS.map((key, i) => [key, shipped[i]])) as Catalogue;
+}
+
 // English is the keys themselves and always at hand; every other language is fetched when first
 // needed, so that the first frame waits for one catalogue at most.
 const LOADERS: Record<Exclude<LocaleKey, 'en_US'>, () => Promise<Catalogue>> = {
-  hi_IN: () => import('./locales/hi_IN.json').then((m) => m.default satisfies Catalogue),
-  sp_SP: () => import('./locales/sp_SP.json').then((m) => m.default satisfies Catalogue),
-  fr_FR: () => import('./locales/fr_FR.json').then((m) => m.default satisfies Catalogue),
-  ar_AR: () => import('./locales/ar_AR.json').then((m) => m.default satisfies Catalogue),
-  gm_DE: () => import('./locales/gm_DE.json').then((m) => m.default satisfies Catalogue),
-  id_ID: () => import('./locales/id_ID.json').then((m) => m.default satisfies Catalogue),
-  jp_JP: () => import('./locales/jp_JP.json').then((m) => m.default satisfies Catalogue),
-  po_PT: () => import('./locales/po_PT.json').then((m) => m.default satisfies Catalogue),
-  pu_PA: () => import('./locales/pu_PA.json').then((m) => m.default satisfies Catalogue),
-  ru_RU: () => import('./locales/ru_RU.json').then((m) => m.default satisfies Catalogue),
-  nl_NL: () => import('./locales/nl_NL.json').then((m) => m.default satisfies Catalogue),
-  it_IT: () => import('./locales/it_IT.json').then((m) => m.default satisfies Catalogue),
-  th_TH: () => import('./locales/th_TH.json').then((m) => m.default satisfies Catalogue),
-  ms_MY: () => import('./locales/ms_MY.json').then((m) => m.default satisfies Catalogue),
-  tr_TR: () => import('./locales/tr_TR.json').then((m) => m.default satisfies Catalogue),
-  vi_VN: () => import('./locales/vi_VN.json').then((m) => m.default satisfies Catalogue),
-  zh_CN: () => import('./locales/zh_CN.json').then((m) => m.default satisfies Catalogue),
-  ko_KO: () => import('./locales/ko_KO.json').then((m) => m.default satisfies Catalogue),
+  hi_IN: () => import('./locales/hi_IN.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  sp_SP: () => import('./locales/sp_SP.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  fr_FR: () => import('./locales/fr_FR.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  ar_AR: () => import('./locales/ar_AR.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  gm_DE: () => import('./locales/gm_DE.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  id_ID: () => import('./locales/id_ID.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  jp_JP: () => import('./locales/jp_JP.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  po_PT: () => import('./locales/po_PT.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  pu_PA: () => import('./locales/pu_PA.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  ru_RU: () => import('./locales/ru_RU.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  nl_NL: () => import('./locales/nl_NL.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  it_IT: () => import('./locales/it_IT.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  th_TH: () => import('./locales/th_TH.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  ms_MY: () => import('./locales/ms_MY.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  tr_TR: () => import('./locales/tr_TR.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  vi_VN: () => import('./locales/vi_VN.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  zh_CN: () => import('./locales/zh_CN.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
+  ko_KO: () => import('./locales/ko_KO.json').then((m) => catalogueOf(m.default satisfies Catalogue)),
 };
 
 const loaded: Partial<Record<LocaleKey, Catalogue>> = { en_US: enUS };

@@ -2,14 +2,13 @@ import { simulatedAds, stagedOutcome, type FullScreenOutcome, type SimulatedLoad
 
 // Tests drive the same simulated SDK that the web build uses.
 export {
-  AdsHost,
   adsSdk,
-  NativeAdView,
   simulatedAds,
   stagedOutcome,
   SIMULATED_FULL_SCREEN_LOAD_MS,
   SIMULATED_NATIVE_LOAD_MS,
 } from '../SimulatedAdsSdk';
+export { AdsHost, NativeAdView } from '../SimulatedAdViews';
 export type { FullScreenOutcome, SimulatedLoad } from '../SimulatedAdsSdk';
 
 /**

@@ -1,6 +1,3 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import type {
   AdError,
   AdsSdkPort,
@@ -9,12 +6,10 @@ import type {
   FullScreenKind,
   LoadHandlers,
   NativeAd,
-  NativeAdViewProps,
   NativeFactoryId,
   NativeLoadHandlers,
 } from './ads.types';
 import { createAdsAppStateFeed } from './adsAppState';
-import { NativeAdLayout } from './nativeAdLayout';
 
 /** How long a simulated request takes before it fills or fails. */
 export const SIMULATED_FULL_SCREEN_LOAD_MS = 400;
@@ -218,6 +213,11 @@ export const simulatedAds = {
   click(): void {
     if (showing) showing.callbacks.onClicked?.(showing.ad);
   },
+  /** Whether a native ad has loaded and is still held, so that it can be drawn. */
+  isDrawable: (ad: NativeAd): boolean => {
+    const entry = natives.get(ad.id);
+    return !!entry?.loaded && !entry.disposed;
+  },
   isDisposed: (ad: FullScreenAd | NativeAd): boolean =>
     ('kind' in ad ? fullScreen.get(ad.id) : natives.get(ad.id))?.disposed ?? false,
   /** Every load requested, oldest first. */
@@ -243,79 +243,3 @@ export const simulatedAds = {
     setShowing(null);
   },
 };
-
-const KIND_LABEL: Record<FullScreenKind, string> = { interstitial: 'Interstitial', appOpen: 'App open ad' };
-
-/** Draws the simulated full-screen ad over the whole app. */
-export function AdsHost() {
-  const ad = useSyncExternalStore(simulatedAds.subscribe, simulatedAds.visible, simulatedAds.visible);
-  if (!ad) return null;
-  return (
-    <View style={styles.page} accessibilityViewIsModal>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Test ad"
-        style={styles.body}
-        onPress={simulatedAds.click}
-      >
-        <Text style={styles.title}>Test ad</Text>
-        <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
-        <Text style={styles.unit}>{ad.unitId}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={simulatedAds.close}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>Close ad</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/** Draws a loaded simulated native ad in its factory's layout; nothing before it loads or once disposed. */
-export function NativeAdView({ ad, width, height, colors }: NativeAdViewProps) {
-  const entry = natives.get(ad.id);
-  if (!entry?.loaded || entry.disposed) return null;
-  return (
-    <NativeAdLayout
-      factoryId={ad.factoryId}
-      width={width}
-      height={height}
-      colors={colors}
-      content={{
-        headline: 'Test native ad',
-        body: `Simulated ${ad.factoryId} for ${ad.unitId}`,
-        callToAction: 'Install',
-        iconUri: null,
-      }}
-      asset={(_kind, element) => element}
-      media={(style) => (
-        <View style={[style, styles.media]}>
-          <Text style={styles.mediaText}>Media</Text>
-        </View>
-      )}
-    />
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, zIndex: 2000, backgroundColor: '#111111' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  title: { color: '#FFFFFF', fontSize: 32, fontWeight: '700' },
-  kind: { color: '#DDDDDD', fontSize: 18 },
-  unit: { color: '#AAAAAA', fontSize: 14 },
-  close: {
-    position: 'absolute',
-    top: 24,
-    right: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: '#FFFFFF',
-  },
-  closeText: { color: '#000000', fontSize: 14, fontWeight: '700' },
-  media: { backgroundColor: '#5B7083', alignItems: 'center', justifyContent: 'center' },
-  mediaText: { color: '#FFFFFF', fontSize: 14 },
-});

@@ -1,0 +1,2 @@
+// The same simulated SDK the fake ads port holds.
+export { adsSdk } from './ads';
