@@ -11,6 +11,7 @@ import { chromiumPath } from '../../e2e/browserPath.mjs';
 
 export const LIGHTHOUSE_VERSION = '13.8.0';
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const MAX_ATTEMPTS = 3;
 
 /** The flags Chromium needs on a closed machine; the sandbox is off only where it cannot run (as root). */
 export function chromeFlags(userDataDir, isRoot = process.getuid?.() === 0) {
@@ -43,19 +44,30 @@ export async function loadLighthouse({ fresh = false, log = console.log } = {}) 
   const { launch } = await import(pathToFileURL(launcherEntry).href);
   const chromePath = process.env.CHROME_PATH || chromiumPath();
 
-  /** One Lighthouse run in a fresh browser and profile; resolves to its report object (the "LHR"). */
-  return async function audit(url) {
+  async function once(url) {
     const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-lighthouse-profile-'));
     const chrome = await launch({ chromePath, chromeFlags: chromeFlags(userDataDir), userDataDir });
     try {
       const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES });
       if (!result) throw new Error(`Lighthouse returned no result for ${url}`);
-      const { lhr } = result;
-      if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`);
-      return lhr;
+      return result.lhr;
     } finally {
       await chrome.kill();
       fs.rmSync(userDataDir, { recursive: true, force: true });
+    }
+  }
+
+  /**
+   * One Lighthouse run in a fresh browser and profile; resolves to its report object (the "LHR").
+   * A run whose trace went wrong (NO_NAVSTART and the like) is run again, as Lighthouse advises.
+   */
+  return async function audit(url) {
+    for (let attempt = 1; ; attempt++) {
+      const lhr = await once(url);
+      if (!lhr.runtimeError) return lhr;
+      const why = `${lhr.runtimeError.code}: ${lhr.runtimeError.message}`;
+      if (attempt === MAX_ATTEMPTS) throw new Error(`Lighthouse could not audit ${url} (${why})`);
+      log(`Lighthouse run on ${url} failed (${lhr.runtimeError.code}); running it again`);
     }
   };
 }
