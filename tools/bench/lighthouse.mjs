@@ -7,25 +7,15 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { installInTemp } from './blankApp.mjs';
-import { chromiumPath } from '../../e2e/browserPath.mjs';
+import { chromiumPath, QUIET_BROWSER_FLAGS } from '../../e2e/browserPath.mjs';
 
 export const LIGHTHOUSE_VERSION = '13.8.0';
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const MAX_ATTEMPTS = 3;
 
-/** The flags Chromium needs on a closed machine; the sandbox is off only where it cannot run (as root). */
+/** Headless and quiet, in its own profile; the sandbox is off only where it cannot run (as root). */
 export function chromeFlags(userDataDir, isRoot = process.getuid?.() === 0) {
-  return [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    `--user-data-dir=${userDataDir}`,
-    ...(isRoot ? ['--no-sandbox'] : []),
-  ];
+  return ['--headless', ...QUIET_BROWSER_FLAGS, `--user-data-dir=${userDataDir}`, ...(isRoot ? ['--no-sandbox'] : [])];
 }
 
 /** Installs the pinned Lighthouse (once) and returns a function that audits one address. */
