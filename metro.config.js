@@ -31,12 +31,17 @@ config.resolver.assetExts.push('woff2');
 // the UI thread through it. No part of the app uses that (the zoom runs on React Native's Animated),
 // and the library weighs about a megabyte of the phone's bundle: the handler is given nothing
 // there, and falls back to its own callbacks as it does without the library.
+// expo-sqlite reaches for Expo's developer tools only when its code runs in development (it checks
+// __DEV__ first): an exported build is given nothing for them.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     moduleName === 'react-native-reanimated' &&
     /[\\/]react-native-gesture-handler[\\/]/.test(context.originModulePath)
   ) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'expo/devtools' && !context.dev && /[\\/]expo-sqlite[\\/]/.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

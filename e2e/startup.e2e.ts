@@ -28,25 +28,22 @@ async function watchFetches(page: Page, fetched: string[]): Promise<void> {
   });
 }
 const fetchedAtSplash = (page: Page) => page.evaluate(() => (window as unknown as { __atSplash: string[] }).__atSplash);
-/** "Inter_400Regular" for ".../Inter_400Regular.3b47….woff2", "HomeScreen" for ".../HomeScreen-09a8….js". */
+/** "Inter_400Regular" for ".../Inter_400Regular.latin.3b47….woff2", "afterSplash" for ".../afterSplash-09a8….js". */
 const fileName = (path: string) => path.split('/').pop()?.split(/[.-]/)[0];
+/** "Inter_400Regular.latin" for ".../Inter_400Regular.latin.3b47….woff2". */
+const fontName = (path: string) =>
+  path
+    .split('/')
+    .pop()
+    ?.replace(/\.[0-9a-f]{16,}\.\w+$/, '');
 const isFont = (path: string) => /\.(ttf|otf|woff2?)$/.test(path);
 
-// The screens' code, each in a chunk named after its module (the two with gestures share one).
-const SCREEN_CHUNKS = [
-  'LanguageScreen',
-  'gestureScreens',
-  'HomeScreen',
-  'ManMuscleScreen',
-  'WomanMuscleScreen',
-  'SelectImageForManScreen',
-  'ShowPreviewImageAfterProcessScreen',
-  'ProfileScreen',
-  'SettingScreen',
-  'PrivacyPolicy',
-];
-const screenChunks = (paths: string[]) =>
-  [...new Set(paths.filter((p) => p.endsWith('.js')).map(fileName))].filter((n) => SCREEN_CHUNKS.includes(n ?? ''));
+const isScript = (path: string) => path.endsWith('.js');
+/** The scripts the page itself names, which run before any of the app's code. */
+const pageScripts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('script[src]')].map((s) => new URL((s as HTMLScriptElement).src).pathname),
+  );
 
 const englishSplashDrawn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __englishSplash?: boolean }).__englishSplash === true);
@@ -127,14 +124,14 @@ describe('start-up', () => {
     expect(fetched).not.toContain('en_US');
   });
 
-  it('waits for the splash font only, then loads the other four, all as WOFF2', async () => {
+  it('waits for the Latin part of the splash font only, then loads the rest of it and the other four, all as WOFF2', async () => {
     const fetched: string[] = [];
     session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
     const { page } = session;
     await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
-    expect((await fetchedAtSplash(page)).filter(isFont).map(fileName)).toEqual(['Inter_400Regular']);
-    // The app asks for the other four itself, once the splash is on screen.
-    await waitUntil(() => new Set(fetched.filter(isFont)).size === 5, 'all five fonts fetched');
+    expect((await fetchedAtSplash(page)).filter(isFont).map(fontName)).toEqual(['Inter_400Regular.latin']);
+    // The app asks for the rest itself, once the splash is on screen: the splash font whole, and the other four.
+    await waitUntil(() => new Set(fetched.filter(isFont)).size === 6, 'all six font files fetched');
     const { splashAt, fontStarts } = await page.evaluate(() => ({
       splashAt: (window as unknown as { __splashAt: number }).__splashAt,
       fontStarts: performance
@@ -142,8 +139,14 @@ describe('start-up', () => {
         .filter((e) => /\.woff2$/.test(e.name))
         .map((e) => ({ name: e.name, start: e.startTime })),
     }));
-    const later = fontStarts.filter((f) => !f.name.includes('Inter_400Regular'));
-    expect(later).toHaveLength(4);
+    const later = fontStarts.filter((f) => !f.name.includes('Inter_400Regular.latin'));
+    expect(later.map((f) => fontName(new URL(f.name).pathname)).sort()).toEqual([
+      'Inter_400Regular',
+      'Inter_500Medium',
+      'Inter_700Bold',
+      'Poppins_300Light',
+      'Poppins_600SemiBold',
+    ]);
     for (const font of later) expect(font.start).toBeGreaterThan(splashAt);
     const families = ['InterRegular', 'InterMedium', 'InterBold', 'PoppinsLight', 'PoppinsSemiBold'];
     // No async function here: its transpiled form would need helpers the page lacks.
@@ -156,13 +159,69 @@ describe('start-up', () => {
     for (const file of fetched.filter(isFont)) expect(file).toMatch(/\.woff2$/);
   });
 
-  it("draws the splash before any screen's code arrives, and holds every screen's code soon after home shows", async () => {
+  it('draws Latin text with the Latin part of the splash font exactly as with the whole font', async () => {
+    const fetched: string[] = [];
+    session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
+    const { page } = session;
+    await waitUntil(() => new Set(fetched.filter(isFont)).size === 6, 'all six font files fetched');
+    const part = fetched.find((p) => fontName(p) === 'Inter_400Regular.latin');
+    const whole = fetched.find((p) => fontName(p) === 'Inter_400Regular');
+    // Every Latin-1 character but the superscript forms: Chromium's outline hinter on Linux aligns those
+    // by superscript letters the Latin part does not hold, a few pixels' shading apart. No text uses them.
+    const latin1 = String.fromCharCode(
+      ...Array.from({ length: 95 }, (_, i) => 32 + i),
+      ...Array.from({ length: 96 }, (_, i) => 160 + i),
+    ).replace(/[ª²³¹º]/g, '');
+    const lines = [
+      'Vantelle: Body Filter. This action can contain ads ..',
+      'AVATAR WAVE Type Tv To Yo "quoted" fi fl 12:30 1/2 -> €™',
+      ...Array.from({ length: Math.ceil(latin1.length / 32) }, (_, i) => latin1.slice(i * 32, i * 32 + 32)),
+    ];
+    // Drawn on canvases, which shape with the font's own kerning and substitutions as the page does.
+    const { differing, inked } = await page.evaluate(
+      // No destructuring here: its transpiled form would need helpers the page lacks.
+      (args) => {
+        const texts = args.lines;
+        const faces = [
+          new FontFace('LatinPartCheck', `url(${args.part})`),
+          new FontFace('WholeFontCheck', `url(${args.whole})`),
+        ];
+        return Promise.all(faces.map((f) => f.load())).then((loaded) => {
+          loaded.forEach((f) => document.fonts.add(f));
+          const draw = (family: string) => {
+            const canvas = document.createElement('canvas');
+            canvas.width = 1400;
+            canvas.height = 48 * texts.length;
+            const ctx = canvas.getContext('2d')!;
+            ctx.font = `32px ${family}`;
+            texts.forEach((t, i) => ctx.fillText(t, 4, 40 + 48 * i));
+            return ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+          };
+          const x = draw('LatinPartCheck');
+          const y = draw('WholeFontCheck');
+          let count = 0;
+          for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) count++;
+          return { differing: count, inked: x.some((v) => v !== 0) };
+        });
+      },
+      { part: part ?? '', whole: whole ?? '', lines },
+    );
+    expect(inked).toBe(true);
+    expect(differing).toBe(0);
+  });
+
+  it("draws the splash from the page's own scripts, then fetches the rest of the app's code, but not the store's", async () => {
     const fetched: string[] = [];
     session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
     const { page } = session;
     await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
-    expect(screenChunks(await fetchedAtSplash(page))).toEqual([]);
-    await waitUntil(() => screenChunks(fetched).length === SCREEN_CHUNKS.length, 'every screen fetched');
-    expect(screenChunks(fetched).sort()).toEqual([...SCREEN_CHUNKS].sort());
+    const own = await pageScripts(page);
+    const atSplash = (await fetchedAtSplash(page)).filter(isScript);
+    expect(atSplash.sort()).toEqual([...own].sort());
+    // Everything past the splash's drawing is one chunk, fetched once the splash is on screen.
+    const later = [...new Set(fetched.filter(isScript))].filter((p) => !own.includes(p));
+    expect(later.map(fileName)).toEqual(['afterSplash']);
+    // Nothing on the way home opens the store: its engine is not fetched.
+    expect(fetched.filter((p) => /\/worker-|\.wasm$/.test(p))).toEqual([]);
   });
 });

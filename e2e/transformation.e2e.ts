@@ -46,6 +46,52 @@ async function expectWheelZoom(page: Page): Promise<void> {
   expect(await pictureWidth()).toBeGreaterThan(unzoomed * 1.3);
 }
 
+/**
+ * In the viewer a double click zooms in about the point clicked and a second one back out; while
+ * zoomed a mouse drag pans; two fingers spreading on a touch screen zoom in.
+ */
+async function expectGestureZoom(page: Page): Promise<void> {
+  const frame = page.getByTestId('zoom-viewer').filter({ visible: true });
+  const picture = async () => (await frame.locator('img').boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  const box = await frame.boundingBox();
+  if (!box) throw new Error('No zoom viewer on screen');
+  const settled = () => page.waitForTimeout(500);
+  const unzoomed = (await picture()).width;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  await page.mouse.dblclick(centre.x, centre.y);
+  await settled();
+  expect((await picture()).width).toBeCloseTo(unzoomed * 2.5, 0);
+  const before = await picture();
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(centre.x + 6 * i, centre.y + 3 * i, { steps: 2 });
+  await page.mouse.up();
+  const after = await picture();
+  expect(after.x - before.x).toBeCloseTo(60, 0);
+  expect(after.y - before.y).toBeCloseTo(30, 0);
+  await page.mouse.dblclick(centre.x, centre.y);
+  await settled();
+  expect((await picture()).width).toBeCloseTo(unzoomed, 0);
+
+  // Two fingers 40 px apart move to 100 px apart: two and a half times the size.
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (spread: number) => [
+    { x: centre.x - spread / 2, y: centre.y, id: 1 },
+    { x: centre.x + spread / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+  for (const spread of [50, 60, 70, 80, 90, 100])
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await settled();
+  expect((await picture()).width).toBeCloseTo(unzoomed * 2.5, 0);
+  await cdp.detach();
+  await page.mouse.dblclick(centre.x, centre.y);
+  await settled();
+  expect((await picture()).width).toBeCloseTo(unzoomed, 0);
+}
+
 describe('transformation', () => {
   let session: AppSession | null = null;
   let photo: string;
@@ -155,6 +201,7 @@ describe('transformation', () => {
     await text(page, 'Preview').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'saved-image-viewer');
+    await expectGestureZoom(page);
     await expectWheelZoom(page);
     await tap(page, 'Delete');
     await text(page, 'Men Muscle').waitFor();

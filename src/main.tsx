@@ -1,25 +1,22 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SDK_INIT_LIMIT_MS } from '@/ads/AdsSplashUtils';
-import { fontSources } from '@/assets/fonts';
+import { SDK_INIT_LIMIT_MS } from '@/ads/sdkLimits';
+import { fonts } from '@/assets/fonts';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { GestureRoot } from '@/components/GestureRoot';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { adsSdk, AdsHost } from '@/platform/ads';
+import { AppShell } from '@/navigation/AppShell';
+import { adsSdk } from '@/platform/ads';
 import { systemChrome } from '@/platform/systemChrome';
-import { ToastHost } from '@/platform/toast';
+import { SPLASH_TEXTS } from '@/screen/splash/SplashView';
 import { loadIsFirstTime } from '@/state/isFirstTime';
 import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
 import { followDeviceLocale } from '@/util/followDeviceLocale';
-import { LoadingScreenHost } from '@/util/LoadingScreen';
-import { SnackbarHost } from '@/util/Snackbar';
 import { settleWithin } from '@/util/timeLimit';
-import { loadLocale, LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
+import { loadLocale, LocalString, registerTranslations, setActiveLocale, tr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** Longest wait for a system chrome request at start-up. */
@@ -49,9 +46,9 @@ export async function bootstrap(): Promise<void> {
   await settleWithin(() => systemChrome.lockPortrait(), CHROME_STEP_LIMIT_MS, undefined, 'Portrait lock');
 }
 
+const logFontFailure = (e: unknown) => console.log('Loading fonts failed: ' + String(e));
 // The fonts of the screens after the splash; the splash's own is loaded before the first frame.
-const loadLaterFonts = () =>
-  loadAsync(fontSources.rest).catch((e: unknown) => console.log('Loading fonts failed: ' + String(e)));
+const loadLaterFonts = () => fonts.loadLaterFonts().catch(logFontFailure);
 
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
@@ -64,11 +61,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <View style={[styles.root, { width: units.width }]}>
           <AppErrorBoundary>
-            <AppNavigator onFirstScreenDrawn={loadLaterFonts} />
-            <LoadingScreenHost />
-            <AdsHost />
-            <SnackbarHost scope="app" />
-            <ToastHost />
+            <AppShell onFirstScreenDrawn={loadLaterFonts} />
           </AppErrorBoundary>
         </View>
       </SafeAreaProvider>
@@ -81,20 +74,20 @@ registerTranslations(LocalString.keys);
 /** Runs start-up, then shows the app root; until then the app background only. */
 function Root() {
   const [ready, setReady] = useState(false);
-  // The first frame waits only for the splash's own font.
-  const [fontLoaded, fontError] = useFonts(fontSources.splash);
-  const showing = ready && (fontLoaded || fontError !== null);
   useEffect(() => {
     bootstrap()
       .catch((e: unknown) => console.log('Start-up failed: ' + String(e)))
+      // The first frame waits only for the splash's own font, as its texts in the active language need it.
+      .then(() => fonts.splashFontReady(SPLASH_TEXTS.map((key) => tr(key)).join('')).catch(logFontFailure))
       .finally(() => setReady(true));
   }, []);
-  if (!showing) return <View style={styles.boot} />;
+  if (!ready) return <View style={styles.boot} />;
   return <MyApp />;
 }
 
 /** The entry point. */
 export function main(): void {
+  fonts.startSplashFont();
   registerRootComponent(Root);
 }
 

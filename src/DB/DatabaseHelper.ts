@@ -37,6 +37,11 @@ export class DatabaseHelper {
     return DatabaseHelper._database;
   }
 
+  /** Opens the connection ahead of its first use; a failure here is tried again by that use. */
+  prepare(): void {
+    this.database().catch(() => undefined);
+  }
+
   async _initDatabase(): Promise<SqlConnection> {
     const path = (await sqlite.getDatabasesPath()) + sqlite.pathSeparator + DATABASE_NAME;
     const db = await sqlite.open(path);

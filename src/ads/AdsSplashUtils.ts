@@ -8,6 +8,7 @@ import { settleWithin, withinTime } from '@/util/timeLimit';
 
 import { AdsLoadUtil } from './AdsLoadUtil';
 import { AD_SETTING_DEFAULTS, AdsVariable } from './adState';
+import { SDK_INIT_LIMIT_MS } from './sdkLimits';
 
 export const REMOTE_PARAMETER = 'com_qoru_ai_brondex_torvix_androidV4';
 export const FETCH_TIMEOUT_MS = 60_000;
@@ -86,8 +87,7 @@ export const STARTUP_BUDGET_MS = 14_000;
 export const CONNECTIVITY_LIMIT_MS = 2_000;
 /** Longest wait for each set-up call of the configuration service. */
 export const REMOTE_SETUP_LIMIT_MS = 2_000;
-/** Longest wait for the ads SDK to report back, at start-up and after the fetch. */
-export const SDK_INIT_LIMIT_MS = 3_000;
+export { SDK_INIT_LIMIT_MS };
 
 /** Start-up fetch of the ad settings: cached layer, then the remote document. */
 export class AdsSplashUtils {

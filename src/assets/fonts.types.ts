@@ -1,7 +1,9 @@
-import type { FontSource } from 'expo-font';
-
-/** Font sources by family name: the one the splash draws, and the rest, loaded after its first frame. */
-export interface AppFontSources {
-  splash: Record<'InterRegular', FontSource>;
-  rest: Record<'InterMedium' | 'InterBold' | 'PoppinsLight' | 'PoppinsSemiBold', FontSource>;
+/** Loading of the app's five font families ("InterRegular" and the rest). */
+export interface AppFontLoader {
+  /** Starts fetching the splash's font; called first thing at start-up. */
+  startSplashFont(): void;
+  /** Resolves once the splash's font can draw `text` (the splash's texts in the active language). */
+  splashFontReady(text: string): Promise<void>;
+  /** Loads the other families, and whatever of the splash's the splash did not need. */
+  loadLaterFonts(): Promise<void>;
 }

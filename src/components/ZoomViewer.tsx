@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useWheelZoom } from './useWheelZoom';
+import { ZoomGestures } from './ZoomGestures';
+import type { ZoomGestureHandlers } from './ZoomGestures.types';
 
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
@@ -133,8 +134,9 @@ export interface ZoomViewerProps {
 /**
  * Pinch to zoom, drag to pan once zoomed, double tap (double click) to zoom in or back out; in a
  * browser also ctrl + wheel, which is what a trackpad pinch sends. The transform is React Native's
- * own Animated, set from the gesture handler's events: the viewer needs no animation library of its
- * own, which keeps a megabyte out of the phone's bundle.
+ * own Animated, set from the gestures' events (`ZoomGestures`: the gesture handler on the phone,
+ * React Native's responder system in a browser): the viewer needs no animation library of its own,
+ * which keeps a megabyte out of the phone's bundle.
  */
 export function ZoomViewer({ width, height, onZoomedChange, children }: ZoomViewerProps) {
   const [zoomed, setZoomedState] = useState(false);
@@ -158,27 +160,17 @@ export function ZoomViewer({ width, height, onZoomedChange, children }: ZoomView
     [motion],
   );
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart((e) => motion.pinchStart(e.focalX, e.focalY))
-      .onUpdate((e) => motion.pinchUpdate(e.scale))
-      .onEnd(() => motion.pinchEnd())
-      .withTestId('zoom-pinch');
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .enabled(zoomed)
-      .averageTouches(true)
-      .onStart(() => motion.panStart())
-      .onUpdate((e) => motion.panUpdate(e.translationX, e.translationY))
-      .withTestId('zoom-pan');
-    const doubleTap = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd((e) => motion.doubleTap(e.x, e.y))
-      .withTestId('zoom-double-tap');
-    return Gesture.Simultaneous(pinch, pan, doubleTap);
-  }, [motion, zoomed]);
+  const on = useMemo<Omit<ZoomGestureHandlers, 'zoomed'>>(
+    () => ({
+      onPinchStart: (focalX, focalY) => motion.pinchStart(focalX, focalY),
+      onPinchUpdate: (scale) => motion.pinchUpdate(scale),
+      onPinchEnd: () => motion.pinchEnd(),
+      onPanStart: () => motion.panStart(),
+      onPanUpdate: (x, y) => motion.panUpdate(x, y),
+      onDoubleTap: (x, y) => motion.doubleTap(x, y),
+    }),
+    [motion],
+  );
 
   useWheelZoom(frame, (x, y, factor) => motion.wheel(x, y, factor));
 
@@ -187,14 +179,14 @@ export function ZoomViewer({ width, height, onZoomedChange, children }: ZoomView
     [motion],
   );
   return (
-    <GestureDetector gesture={gesture}>
+    <ZoomGestures zoomed={zoomed} {...on}>
       <View ref={frame} collapsable={false} testID="zoom-viewer" style={[styles.frame, { width, height }]}>
         {/* The picture takes no pointer of its own: a browser would start dragging the image file. */}
         <Animated.View style={{ transform }} pointerEvents="none" testID="zoom-content">
           {children}
         </Animated.View>
       </View>
-    </GestureDetector>
+    </ZoomGestures>
   );
 }
 

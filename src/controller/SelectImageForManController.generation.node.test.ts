@@ -94,6 +94,40 @@ describe('generation', () => {
     expect(world.service.of('progress').every((r) => r.body.toString() === '{"task_ids":["task1"]}')).toBe(true);
   });
 
+  it('sends each poll 2 s after the one before was sent, however long its answer took', async () => {
+    await readyWithPreset();
+    const { controller, service } = world;
+    service.answer('progress', (_r, n) => (n === 1 ? pending : undefined));
+    const release = service.hold('progress', 1);
+
+    await createMuscle(world);
+    await until(() => polls() === 1, 'the first poll');
+    await jest.advanceTimersByTimeAsync(600);
+    release();
+    await idle(30);
+    await jest.advanceTimersByTimeAsync(1399);
+    await idle(30);
+    expect(polls()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => polls() === 2, 'the second poll');
+    await until(() => controller.savedImageId.value !== 0, 'the stored result');
+  });
+
+  it('shows the result together with its photo, its picture already on its way', async () => {
+    await readyWithPreset();
+    const { controller, service, preloaded } = world;
+    const shown: { url: string; photo: string | null; preloaded: string[] }[] = [];
+    const stop = controller.resultImageUrl.ever((url) => {
+      if (url) shown.push({ url, photo: controller.resultSourceUri.value, preloaded: [...preloaded] });
+    });
+
+    await createMuscle(world);
+    await until(() => shown.length > 0, 'the result');
+    stop();
+    const url = service.resultUrl('task1');
+    expect(shown).toEqual([{ url, photo: `file://${A}`, preloaded: [url] }]);
+  });
+
   it('keeps polling and stores the result after the screens have closed', async () => {
     world = await freshWorld({ photos: [A], index: 0 });
     const { controller, service, registry, Controller } = world;

@@ -3,6 +3,7 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
+import { imagePreload } from '@/platform/imagePreload';
 import {
   creationBytes,
   keepFromService,
@@ -79,6 +80,8 @@ interface Run {
   startedAt: number;
   /** The apply request did not give a task: the photo's address may be what it refused. */
   applyRefused: boolean;
+  /** What an image view can draw of the photo, once looked up (null: nothing). */
+  sourceUri?: string | null;
 }
 
 /**
@@ -352,10 +355,19 @@ export class SelectImageForManController implements Lifecycle {
       applyRefused: false,
     };
     this._runs.set(generation, run);
+    // Looked up now, so that the result and its photo show together in one drawing.
+    if (photo !== undefined) {
+      files.displayUri(photo).then(
+        (uri) => (run.sourceUri = uri),
+        () => (run.sourceUri = null),
+      );
+    }
     this.generationFailed.value = false;
     // The preview opens on this generation, never on the one before.
     this.resultImageUrl.value = '';
     this.progress.value = null;
+    // The result's row is written the moment the task finishes: the store opens meanwhile.
+    DatabaseHelper.instance.prepare();
     await run.cancellation.wait(PAUSE_BEFORE_APPLY_MS);
     if (run.cancellation.cancelled) return;
     // The same photo may have been confirmed again meanwhile; another photo's address never counts.
@@ -438,7 +450,9 @@ export class SelectImageForManController implements Lifecycle {
 
   /** Stores every finished result, with its kept copies; shows only the latest generation's. */
   private async _showAndStore(imageUrl: string, generation: number): Promise<void> {
-    const sourcePath = this._run(generation).sourcePath;
+    const { sourcePath, sourceUri } = this._run(generation);
+    // Fetched and decoded while the result view is being built.
+    if (generation === this._generation) imagePreload.preload(imageUrl);
     const insert = DatabaseHelper.instance.insertImage(new ImageModel({ imageUrl }));
     const keep = (id: number) => keepFromService(id, { imageUrl, sourcePath }, this._settings);
     if (generation !== this._generation) {
@@ -463,8 +477,13 @@ export class SelectImageForManController implements Lifecycle {
       },
     );
     keepInBackground(shown.insert);
+    // Its photo is known already (looked up when the generation started): both show in one drawing.
+    const known = sourcePath ? sourceUri : null;
+    if (known !== undefined) this.resultSourceUri.value = known;
     this.resultImageUrl.value = imageUrl;
-    this.resultSourceUri.value = sourcePath ? await files.displayUri(sourcePath).catch(() => null) : null;
+    if (sourcePath && known === undefined) {
+      this.resultSourceUri.value = await files.displayUri(sourcePath).catch(() => null);
+    }
     await shown.insert;
   }
 

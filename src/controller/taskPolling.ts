@@ -68,7 +68,9 @@ export interface PollOptions {
 
 /**
  * Polls the task every 2 s until it finishes, fails, passes the 10-minute bound counted from its
- * start, or is cancelled. The progress body is built once and sent unchanged on every poll.
+ * start, or is cancelled. The 2 s run from one request's start to the next one's, so that the time
+ * an answer takes does not add up over the polls. The progress body is built once and sent
+ * unchanged on every poll.
  */
 export async function pollTask(
   settings: GenerationSettings,
@@ -84,6 +86,7 @@ export async function pollTask(
   for (;;) {
     if (cancellation.cancelled) return { state: 'cancelled' };
     if (Date.now() >= deadline) return expired();
+    const askedAt = Date.now();
     const progress = await cancellation.until(checkProgress(settings, body), deadline);
     if (cancellation.cancelled) return { state: 'cancelled' };
     if (progress === null) return expired();
@@ -94,6 +97,6 @@ export async function pollTask(
       return { state: 'failed' };
     }
     if (progress.process !== null) onProgress?.(progress.process);
-    await cancellation.wait(POLL_INTERVAL_MS);
+    await cancellation.wait(Math.max(0, askedAt + POLL_INTERVAL_MS - Date.now()));
   }
 }

@@ -8,13 +8,23 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { EmptyScreen } from '@/screen/EmptyScreen';
+import { HomeScreen } from '@/screen/HomeScreen';
+import { IntroScreen } from '@/screen/IntroScreen';
+import { LanguageScreen } from '@/screen/LanguageScreen';
+import { ManMuscleScreen } from '@/screen/man_muscle/ManMuscleScreen';
+import { SelectImageForManScreen } from '@/screen/man_muscle/SelectImageForManScreen';
+import { ShowPreviewImageAfterProcessScreen } from '@/screen/man_muscle/ShowPreviewImageAfterProcessScreen';
+import { ProfileScreen } from '@/screen/ProfileScreen';
+import { SettingScreen } from '@/screen/SettingScreen';
+import { ShowImage } from '@/screen/ShowImage';
 import { SplashScreen } from '@/screen/SplashScreen';
+import { WomanMuscleScreen } from '@/screen/women_muscle/WomanMuscleScreen';
 import { AppColors } from '@/util/AppColors';
+import { PrivacyPolicy } from '@/util/PrivacyPolicy';
 
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './RootStackParamList';
+import type { RootStackParamList, RouteWithParams } from './RootStackParamList';
 import { RouteGuard } from './RouteGuard';
-import { lazyScreens, prefetchAfter } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,31 +68,25 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** Runs `task` once the frame being drawn now is on screen. */
 const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task));
 
-// Once the screen on top has drawn, the code of the screens likely to follow it.
-const prefetchAfterFrame = () =>
-  afterFrame(() => {
-    // The container may be gone by the time the frame is up.
-    if (navigationRef.isReady()) prefetchAfter(navigationRef.getCurrentRoute()?.name);
-  });
-
 interface AppNavigatorProps {
-  /** Called once the first screen (the splash) has drawn: work that must not delay it can start. */
+  /** The stack's one screen to begin with; the splash unless given (the web build draws its splash before this). */
+  start?: RouteWithParams;
+  /** Called once the first screen has drawn: work that must not delay it can start. */
   onFirstScreenDrawn?: () => void;
 }
 
 /** The navigation shell: push, back, replace the whole stack, slide transitions. */
-export function AppNavigator({ onFirstScreenDrawn }: AppNavigatorProps) {
+export function AppNavigator({ start, onFirstScreenDrawn }: AppNavigatorProps) {
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      initialState={start && { index: 0, routes: [start] }}
       documentTitle={{ formatter: () => 'Vantelle Generate' }}
       onReady={() => {
-        prefetchAfterFrame();
         if (onFirstScreenDrawn) afterFrame(onFirstScreenDrawn);
       }}
-      onStateChange={prefetchAfterFrame}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
@@ -94,32 +98,21 @@ export function AppNavigator({ onFirstScreenDrawn }: AppNavigatorProps) {
         }}
       >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="LanguageScreen" component={lazyScreens.LanguageScreen} />
-        <Stack.Screen
-          name="IntroScreen"
-          component={lazyScreens.IntroScreen}
-          options={{ animation: 'slide_from_right' }}
-        />
+        <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
+        <Stack.Screen name="IntroScreen" component={IntroScreen} options={{ animation: 'slide_from_right' }} />
         <Stack.Screen
           name="HomeScreen"
-          component={lazyScreens.HomeScreen}
+          component={HomeScreen}
           options={({ route }) => ({ animation: route.params?.fromSplash ? 'slide_from_left' : 'default' })}
         />
-        <Stack.Screen name="ManMuscleScreen" component={lazyScreens.ManMuscleScreen} />
-        <Stack.Screen name="WomanMuscleScreen" component={lazyScreens.WomanMuscleScreen} />
-        <Stack.Screen name="SelectImageForManScreen" component={lazyScreens.SelectImageForManScreen} />
-        <Stack.Screen
-          name="ShowPreviewImageAfterProcessScreen"
-          component={lazyScreens.ShowPreviewImageAfterProcessScreen}
-        />
-        <Stack.Screen name="ProfileScreen" component={lazyScreens.ProfileScreen} />
-        <Stack.Screen name="ShowImage" component={lazyScreens.ShowImage} options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="SettingScreen" component={lazyScreens.SettingScreen} />
-        <Stack.Screen
-          name="PrivacyPolicy"
-          component={lazyScreens.PrivacyPolicy}
-          options={{ animation: 'slide_from_right' }}
-        />
+        <Stack.Screen name="ManMuscleScreen" component={ManMuscleScreen} />
+        <Stack.Screen name="WomanMuscleScreen" component={WomanMuscleScreen} />
+        <Stack.Screen name="SelectImageForManScreen" component={SelectImageForManScreen} />
+        <Stack.Screen name="ShowPreviewImageAfterProcessScreen" component={ShowPreviewImageAfterProcessScreen} />
+        <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+        <Stack.Screen name="ShowImage" component={ShowImage} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="SettingScreen" component={SettingScreen} />
+        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={{ animation: 'slide_from_right' }} />
         <Stack.Screen
           name="EmptyScreen"
           component={EmptyScreen}

@@ -23,3 +23,10 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** A route with its parameters, as the stack holds it. */
+export type RouteWithParams = {
+  [R in RouteName]: undefined extends RootStackParamList[R]
+    ? { name: R; params?: RootStackParamList[R] }
+    : { name: R; params: RootStackParamList[R] };
+}[RouteName];

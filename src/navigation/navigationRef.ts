@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './RootStackParamList';
+import type { RootStackParamList, RouteName, RouteWithParams } from './RootStackParamList';
 
 /** Navigation for code that runs outside a screen (ads, start-up). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -30,9 +30,12 @@ export function push<R extends RouteName>(route: R, ...params: Args<R>): void {
 
 /** Replaces the whole stack with one screen, so back never returns to what was there. */
 export function replaceStack<R extends RouteName>(route: R, ...params: Args<R>): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: params[0] }] }));
-  }
+  resetStack({ name: route, params: params[0] } as RouteWithParams);
+}
+
+/** `replaceStack` for a route and its parameters in one value. */
+export function resetStack(next: RouteWithParams): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [next] }));
 }
 
 export function goBack(): void {

@@ -75,6 +75,8 @@ export interface App {
   disk: Disk;
   filesState: typeof import('@/platform/fakes/files').filesState;
   photoLibrary: typeof import('@/platform/fakes/photoLibrary').photoLibraryState;
+  /** Pictures the image views were told to fetch ahead, in order. */
+  preloaded: string[];
   /** Notices shown over every screen, oldest first. */
   snackbars: import('@/util/showSnackbar').ShownSnackbar[];
   resumeGenerations: typeof import('@/controller/resumeGenerations').resumeGenerations;
@@ -151,6 +153,7 @@ export async function freshApp(
     registry: require('@/state/DependencyRegistry') as typeof import('@/state/DependencyRegistry'),
     disk: { databasesPath, documentDirectory, storage: asyncStorage },
     filesState: files.filesState,
+    preloaded: (require('@/platform/fakes/imagePreload') as typeof import('@/platform/fakes/imagePreload')).preloaded,
     photoLibrary: (require('@/platform/fakes/photoLibrary') as typeof import('@/platform/fakes/photoLibrary'))
       .photoLibraryState,
     snackbars,

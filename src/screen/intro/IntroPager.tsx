@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { PagerSwipe } from './PagerSwipe';
 
 /** Moves the pager from code (Next, the indicator). */
 export interface IntroPagerHandle {
@@ -114,22 +115,18 @@ export function IntroPager({ pageCount, width, height, renderPage, onPageChanged
     [motion],
   );
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-15, 15])
-        .onStart(() => motion.startDrag())
-        .onUpdate((e) => motion.drag(e.translationX))
-        .onEnd((e) => motion.endDrag(e.velocityX))
-        .withTestId('intro-pager'),
+  const swipe = useMemo(
+    () => ({
+      onStart: () => motion.startDrag(),
+      onUpdate: (translationX: number) => motion.drag(translationX),
+      onEnd: (velocityX: number) => motion.endDrag(velocityX),
+    }),
     [motion],
   );
 
   const translateX = useMemo(() => Animated.multiply(motion.position, -width), [motion, width]);
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y" userSelect="none">
+    <PagerSwipe {...swipe}>
       <View style={[styles.viewport, { width, height }]} testID="intro-pager">
         <Animated.View style={[styles.row, { width: width * Math.max(pageCount, 1), transform: [{ translateX }] }]}>
           {Array.from({ length: pageCount }, (_, i) => (
@@ -139,7 +136,7 @@ export function IntroPager({ pageCount, width, height, renderPage, onPageChanged
           ))}
         </Animated.View>
       </View>
-    </GestureDetector>
+    </PagerSwipe>
   );
 }
 

@@ -158,6 +158,9 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
         alt="Your transformed photo"
         source={{ uri: url }}
         contentFit="contain"
+        // In view at once: fetched as soon as it is drawn, ahead of anything else.
+        loading="eager"
+        priority="high"
         style={[styles.picture, shown]}
         onLoad={(e) => setNatural({ url, width: e.source.width, height: e.source.height })}
         onError={() => setFailedUrl(url)}

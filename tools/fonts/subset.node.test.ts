@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { fontRanges, LATIN, latinWoff2Path, rangesPath, SPLASH_FONT_FILE, ttfPath } from './generate.mjs';
+import {
+  cmapCoverage,
+  complement,
+  fontCoverage,
+  intersect,
+  normalize,
+  parseUnicodeRange,
+  toUnicodeRange,
+} from './unicodeRanges.mjs';
+import { readWoff2 } from './woff2.mjs';
+
+const root = path.join(__dirname, '..', '..');
+
+describe('code point ranges', () => {
+  it.each([
+    [
+      'U+0000-00FF, U+0131',
+      [
+        [0, 255],
+        [305, 305],
+      ],
+    ],
+    ['U+10000-10FFFF', [[0x10000, 0x10ffff]]],
+  ])('reads and writes %s', (text, ranges) => {
+    expect(parseUnicodeRange(text)).toEqual(ranges);
+    expect(toUnicodeRange(ranges)).toBe(text);
+  });
+
+  it('merges, intersects and complements', () => {
+    expect(
+      normalize([
+        [10, 20],
+        [0, 5],
+        [6, 8],
+        [15, 30],
+      ]),
+    ).toEqual([
+      [0, 8],
+      [10, 30],
+    ]);
+    expect(
+      intersect(
+        [
+          [0, 10],
+          [20, 30],
+        ],
+        [[5, 25]],
+      ),
+    ).toEqual([
+      [5, 10],
+      [20, 25],
+    ]);
+    expect(
+      complement([
+        [0, 9],
+        [20, 0x10ffff],
+      ]),
+    ).toEqual([[10, 19]]);
+  });
+
+  it('refuses what is not a code point range', () => {
+    expect(() => parseUnicodeRange('U+00??')).toThrow(/not a code point range/);
+  });
+});
+
+describe("the splash font's two faces", () => {
+  const whole = fontCoverage(fs.readFileSync(ttfPath(root, SPLASH_FONT_FILE)));
+
+  it('the committed Latin part maps exactly the Latin code points the whole font maps', () => {
+    const part = readWoff2(fs.readFileSync(latinWoff2Path(root, SPLASH_FONT_FILE)));
+    const cmap = part.tables.get('cmap');
+    if (!cmap) throw new Error('no cmap in the Latin part');
+    expect(cmapCoverage(cmap)).toEqual(intersect(whole, parseUnicodeRange(LATIN)));
+    expect(part.length).toBeLessThan(
+      fs.statSync(latinWoff2Path(root, SPLASH_FONT_FILE).replace('.latin', '')).size / 4,
+    );
+  });
+
+  it("the app's ranges for the faces are the generator's, and share out every code point between the two", () => {
+    const ranges = JSON.parse(fs.readFileSync(rangesPath(root), 'utf8'));
+    expect(ranges).toEqual(fontRanges());
+    const latin = parseUnicodeRange(ranges.latin);
+    const rest = parseUnicodeRange(ranges.beyondLatin);
+    expect(intersect(latin, rest)).toEqual([]);
+    expect(normalize([...latin, ...rest])).toEqual([[0, 0x10ffff]]);
+  });
+});
