@@ -29,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     favicon: './assets/favicon.png',
+    // The page's meta description, what search results and link previews show.
+    description: "Turn a photo of your body into a more muscular version of it, with men's and women's style presets.",
     bundler: 'metro',
     output: 'single',
   },

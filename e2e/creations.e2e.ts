@@ -51,6 +51,10 @@ async function reloadToHome(page: Page): Promise<void> {
   await button(page, card('Men Muscle')).waitFor({ timeout: 20_000 });
 }
 
+// The processing view's own control: the photo sheet's "Cancel" may still be sliding away below.
+const cancelControl = (page: Page) =>
+  page.getByTestId('processing-view').getByRole('button', { name: 'Cancel', exact: true }).filter({ visible: true });
+
 const cells = (page: Page) => page.getByTestId(/^cell:/).filter({ visible: true });
 
 describe('creations that last', () => {
@@ -111,7 +115,7 @@ describe('creations that last', () => {
     const { page } = session;
     await toPhotoSelection(session, photo);
     await tap(page, 'Create Muscle');
-    await text(page, 'Cancel').waitFor();
+    await cancelControl(page).waitFor();
     await page
       .getByText(/^\d+%$/)
       .filter({ visible: true })
@@ -155,7 +159,7 @@ describe('creations that last', () => {
       .getByText(/^\d+%$/)
       .filter({ visible: true })
       .waitFor({ timeout: 15_000 });
-    await tap(page, 'Cancel');
+    await cancelControl(page).click();
     await text(page, 'Muscle Filter').waitFor();
     await button(page, 'Create Muscle').waitFor();
     await screenshot(page, 'creations-cancelled');
@@ -176,7 +180,7 @@ describe('creations that last', () => {
     await text(page, 'Please Contact To App Developer').waitFor();
     await screenshot(page, 'creations-failed-retry');
     await tap(page, 'Retry');
-    await text(page, 'Cancel').waitFor();
+    await cancelControl(page).waitFor();
     await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'creations-retried-result');

@@ -71,6 +71,23 @@ describe('start-up', () => {
     await expect(text(page, 'Vantelle:').count()).resolves.toBe(0);
   });
 
+  it('serves a page that names its language, title and description', async () => {
+    session = await openApp({ prefs: { isFirstTime: true } });
+    const { page } = session;
+    await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
+    const head = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      title: document.title,
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+    }));
+    expect(head).toEqual({
+      lang: 'en',
+      title: 'Vantelle Generate',
+      description:
+        "Turn a photo of your body into a more muscular version of it, with men's and women's style presets.",
+    });
+  });
+
   it('goes from the splash straight to the home screen once the first run was completed', async () => {
     session = await openApp({ prefs: { isFirstTime: true } });
     const { page } = session;

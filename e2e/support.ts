@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { chromiumPath } from './browserPath.mjs';
+import { chromiumPath, QUIET_BROWSER_FLAGS } from './browserPath.mjs';
 import english from '../src/util/locales/en_US.json';
 import type { StandInControl } from '../tools/standin/server.mjs';
 import { startAll } from '../tools/start.mjs';
@@ -25,14 +25,7 @@ let browser: Browser | null = null;
 export async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: QUIET_BROWSER_FLAGS,
   });
   return browser;
 }

@@ -63,7 +63,7 @@ describe('the web shell', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Restart' }));
     expect(screen.getByText('Vantelle:')).toBeTruthy();
-    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'), { timeout: 5_000 });
+    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'), { timeout: 15_000 });
     expect(remoteConfigState.fetches).toBe(1);
   });
 

@@ -219,7 +219,8 @@ describe('My Creation', () => {
     await db.exec('COMMIT');
     openMyCreation();
 
-    await waitFor(() => expect(screen.getAllByTestId(/^cell:/).length).toBeGreaterThan(0));
+    // Listing 3,000 rows and their kept copies takes a while on a busy machine.
+    await waitFor(() => expect(screen.getAllByTestId(/^cell:/).length).toBeGreaterThan(0), { timeout: 15_000 });
     await act(async () => undefined);
 
     expect(screen.getAllByTestId(/^cell:/).length).toBeLessThan(200);

@@ -1,6 +1,7 @@
 // `npm run bench`: builds Expo's blank app and this app, measures both in the same run and prints
-// the size and start-up figures side by side. Options: --runs N (cold starts of each, default 5),
-// --fresh (reinstall the blank app), --no-generation (skip the transformation runs), --keep.
+// the size, start-up and Lighthouse figures side by side. Options: --runs N (cold starts of each,
+// default 5), --lighthouse-runs N (default 3), --only lighthouse (its figures alone), --no-lighthouse,
+// --no-generation (skip the transformation runs), --fresh (reinstall the blank app and Lighthouse), --keep.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import sharp from 'sharp';
 import { buildBlankApp, BLANK_FIRST_TEXT, run } from './blankApp.mjs';
 import { CPU_SLOWDOWN, launchBrowser, measureStartup, runTransformation } from './browser.mjs';
 import {
+  alternating,
   androidBundleBytes,
   fetchedBefore,
   kb,
@@ -20,9 +22,11 @@ import {
   ms,
   msSummary,
   ratio,
+  spreadSummary,
   webJavaScript,
   webOtherBytes,
 } from './figures.mjs';
+import { lighthouseFigures, lighthouseFindings, LIGHTHOUSE_VERSION, loadLighthouse } from './lighthouse.mjs';
 import { chromiumVersion } from '../../e2e/browserPath.mjs';
 import { serveWeb } from '../serveWeb.mjs';
 import { DEFAULT_REMOTE_DOCUMENT, startStandIn } from '../standin/server.mjs';
@@ -44,7 +48,7 @@ function option(args, name, fallback) {
   return n;
 }
 
-async function buildApp(outDir, standinUrl, token) {
+async function buildApp(outDir, standinUrl, token, { android = true } = {}) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -54,28 +58,25 @@ async function buildApp(outDir, standinUrl, token) {
     STORE_LISTING_BASE_URL: `${standinUrl}/store-listing`,
     PRIVACY_POLICY_BASE_URL: `${standinUrl}/policy`,
   };
-  const web = path.join(outDir, 'web');
-  const android = path.join(outDir, 'android');
+  const out = { web: path.join(outDir, 'web'), android: path.join(outDir, 'android') };
   console.log('Exporting this app for web');
-  await exportWebBuild({ env, outDir: web, cwd: repoRoot });
-  console.log('Exporting this app for Android');
-  await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', android], { cwd: repoRoot, env, quiet: true });
-  return { web, android };
+  await exportWebBuild({ env, outDir: out.web, cwd: repoRoot });
+  if (android) {
+    console.log('Exporting this app for Android');
+    await run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out.android], {
+      cwd: repoRoot,
+      env,
+      quiet: true,
+    });
+  }
+  return out;
 }
 
-async function startupRuns(browser, targets, runs) {
-  const results = Object.fromEntries(targets.map((t) => [t.name, []]));
-  // One start of each first, not counted: the browser's own first-use costs.
-  for (const t of targets) await measureStartup(browser, t.url, t.text);
-  for (let i = 0; i < runs; i++) {
-    const order = i % 2 === 0 ? targets : [...targets].reverse();
-    for (const t of order) {
-      const { at, entries } = await measureStartup(browser, t.url, t.text);
-      const fetched = fetchedBefore({ entries, atMs: at, distDir: t.dist, origin: new URL(t.url).origin });
-      results[t.name].push({ at, ...fetched });
-    }
-  }
-  return results;
+function startupRuns(browser, targets, runs) {
+  return alternating(targets, runs, async (t) => {
+    const { at, entries } = await measureStartup(browser, t.url, t.text);
+    return { at, ...fetchedBefore({ entries, atMs: at, distDir: t.dist, origin: new URL(t.url).origin }) };
+  });
 }
 
 async function generationRuns(browser, appUrl, standin, appliedTimes, runs) {
@@ -175,10 +176,90 @@ function table({ app, blank, startup, latencies, runs }) {
   return markdownTable(['figure', 'this app', 'blank app', 'ratio now', 'goal'], rows) + '\n\n' + notes.join('\n');
 }
 
+const LIGHTHOUSE_ROWS = [
+  ['Lighthouse performance score', 'performance'],
+  ['Lighthouse accessibility score', 'accessibility'],
+  ['Lighthouse best practices score', 'best-practices'],
+  ['Lighthouse SEO score', 'seo'],
+  ['first contentful paint', 'fcp', ' ms'],
+  ['largest contentful paint', 'lcp', ' ms'],
+  ['bytes loaded (total byte weight)', 'bytes', ' KB', 1024],
+];
+
+function lighthouseTable(reports, runs) {
+  const app = reports.app.map(lighthouseFigures);
+  const blank = reports.blank.map(lighthouseFigures);
+  const rows = LIGHTHOUSE_ROWS.map(([figure, key, suffix = '', per = 1]) => {
+    const a = app.map((f) => f[key]);
+    const b = blank.map((f) => f[key]);
+    return [figure, spreadSummary(a, suffix, per), spreadSummary(b, suffix, per), ratio(median(a), median(b))];
+  });
+  const notes = [
+    `Lighthouse ${LIGHTHOUSE_VERSION}, mobile (its default: emulated phone, simulated slow 4G and 4× CPU), ${runs} alternating runs of each app in a fresh browser, medians (lowest–highest).`,
+    'Both builds served by tools/serveWeb.mjs (compressed, hashed files cached); scores out of 100, bytes as transferred.',
+  ];
+  return markdownTable(['figure', 'this app', 'blank app', 'ratio now'], rows) + '\n\n' + notes.join('\n');
+}
+
+/** Cold starts and transformations in one Playwright-driven browser, closed before anything else runs. */
+async function browserFigures({ targets, standin, appliedTimes, runs, generation }) {
+  const browser = await launchBrowser();
+  try {
+    console.log(`Measuring ${runs} cold starts of each app`);
+    const startup = await startupRuns(browser, targets, runs);
+    if (!generation) return { startup, latencies: null };
+    console.log(`Measuring ${runs} transformations against the stand-in`);
+    return { startup, latencies: await generationRuns(browser, targets[0].url, standin, appliedTimes, runs) };
+  } finally {
+    await browser.close();
+  }
+}
+
+function printStartupFigures({ appBuild, blankBuild, measured, runs }) {
+  const sizes = (build) => ({
+    js: webJavaScript(build.web),
+    other: webOtherBytes(build.web),
+    android: androidBundleBytes(build.android),
+  });
+  const app = sizes(appBuild);
+  const blank = sizes(blankBuild);
+  console.log(table({ app, blank, ...measured, runs }));
+  console.log('');
+  console.log(
+    'JavaScript before the splash text (this app):',
+    [...new Set(measured.startup.app.flatMap((r) => r.js))].join(', '),
+  );
+  console.log('JavaScript files of this app:');
+  for (const f of app.js) console.log(`  ${path.relative(appBuild.web, f.file)}  ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+}
+
+function printLighthouseFigures(reports, runs, keptIn) {
+  console.log(lighthouseTable(reports, runs));
+  console.log('');
+  const last = reports.app[reports.app.length - 1];
+  console.log('Lighthouse findings for this app (its last run):');
+  for (const f of lighthouseFindings(last)) {
+    console.log(`  ${f.category}: ${f.id}, ${f.title}${f.detail ? ` (${f.detail})` : ''}`);
+  }
+  if (keptIn) {
+    for (const name of ['app', 'blank']) {
+      const reportFile = path.join(keptIn, `lighthouse-${name}.json`);
+      fs.writeFileSync(reportFile, JSON.stringify(reports[name][reports[name].length - 1]));
+      console.log(`Last Lighthouse report of the ${name}: ${reportFile}`);
+    }
+  }
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const runs = option(args, '--runs', 5);
+  const lighthouseRuns = option(args, '--lighthouse-runs', 3);
+  const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
+  if (only !== null && only !== 'lighthouse') throw new Error('--only takes "lighthouse"');
+  const startupToo = only === null;
+  const lighthouse = !args.includes('--no-lighthouse');
   const generation = !args.includes('--no-generation');
+  const fresh = args.includes('--fresh');
   const keep = args.includes('--keep');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
   const appliedTimes = [];
@@ -194,52 +275,34 @@ async function main() {
   });
   const closers = [() => standin.close()];
   try {
-    const appBuild = await buildApp(work, `http://127.0.0.1:${standin.port}`, token);
-    const blankBuild = await buildBlankApp({ repoRoot, fresh: args.includes('--fresh') });
+    const audit = lighthouse ? await loadLighthouse({ fresh }) : null;
+    const appBuild = await buildApp(work, `http://127.0.0.1:${standin.port}`, token, { android: startupToo });
+    const blankBuild = await buildBlankApp({ repoRoot, fresh, platforms: startupToo ? ['web', 'android'] : ['web'] });
     const appServer = await serveWeb({ dir: appBuild.web });
     const blankServer = await serveWeb({ dir: blankBuild.web });
     closers.push(
       () => appServer.close(),
       () => blankServer.close(),
     );
-    const browser = await launchBrowser();
-    closers.push(() => browser.close());
-    console.log(`Measuring ${runs} cold starts of each app`);
-    const startup = await startupRuns(
-      browser,
-      [
-        { name: 'app', url: appServer.url, text: APP_SPLASH_TEXT, dist: appBuild.web },
-        { name: 'blank', url: blankServer.url, text: BLANK_FIRST_TEXT, dist: blankBuild.web },
-      ],
-      runs,
-    );
-    let latencies = null;
-    if (generation) {
-      console.log(`Measuring ${runs} transformations against the stand-in`);
-      latencies = await generationRuns(browser, appServer.url, standin, appliedTimes, runs);
+    const targets = [
+      { name: 'app', url: appServer.url, text: APP_SPLASH_TEXT, dist: appBuild.web },
+      { name: 'blank', url: blankServer.url, text: BLANK_FIRST_TEXT, dist: blankBuild.web },
+    ];
+    const measured = startupToo ? await browserFigures({ targets, standin, appliedTimes, runs, generation }) : null;
+    let reports = null;
+    if (audit) {
+      console.log(`Running Lighthouse ${lighthouseRuns} times on each app`);
+      reports = await alternating(targets, lighthouseRuns, (t) => audit(t.url));
     }
-    const sizes = (build) => ({
-      js: webJavaScript(build.web),
-      other: webOtherBytes(build.web),
-      android: androidBundleBytes(build.android),
-    });
-    const app = sizes(appBuild);
-    const blank = sizes(blankBuild);
     const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
     console.log('');
     console.log(
       `${new Date().toISOString().slice(0, 10)}, nproc ${os.availableParallelism()}, ${cpu.trim()}, ${chromiumVersion()}, Node ${process.version}`,
     );
     console.log('');
-    console.log(table({ app, blank, startup, latencies, runs }));
-    console.log('');
-    console.log(
-      'JavaScript before the splash text (this app):',
-      [...new Set(startup.app.flatMap((r) => r.js))].join(', '),
-    );
-    console.log('JavaScript files of this app:');
-    for (const f of app.js)
-      console.log(`  ${path.relative(appBuild.web, f.file)}  ${kb(f.raw)} raw, ${kb(f.gzip)} gzip`);
+    if (measured) printStartupFigures({ appBuild, blankBuild, measured, runs });
+    if (measured && reports) console.log('');
+    if (reports) printLighthouseFigures(reports, lighthouseRuns, keep ? work : null);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     if (!keep) fs.rmSync(work, { recursive: true, force: true });

@@ -79,30 +79,36 @@ export function run(command, args, { cwd, env = process.env, quiet = false }) {
 }
 
 /**
- * Writes the blank app into a folder of the system's temporary directory named after its pinned
- * package list, installs it there (from npm's cache where it can) and exports it for web and Android.
- * A folder that already holds that install is reused unless `fresh` is set.
+ * Installs `pkg` (a package.json object) into a folder of the system's temporary directory named
+ * after `name` and the package list, from npm's cache where it can. A folder that already holds that
+ * install is reused unless `fresh` is set; the folder's path is returned.
  */
-export async function buildBlankApp({ repoRoot, fresh = false, log = console.log }) {
-  const lock = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package-lock.json'), 'utf8'));
-  const pkg = blankPackageJson(pinnedVersions(lock));
+export async function installInTemp({ name, pkg, fresh = false, log = console.log }) {
   const pkgText = JSON.stringify(pkg, null, 2) + '\n';
   const hash = createHash('sha256').update(pkgText).digest('hex').slice(0, 12);
-  const dir = path.join(os.tmpdir(), `bench-blank-expo-${hash}`);
+  const dir = path.join(os.tmpdir(), `${name}-${hash}`);
   const installed = fs.existsSync(path.join(dir, 'node_modules', '.package-lock.json'));
   if (fresh || !installed) {
     fs.rmSync(dir, { recursive: true, force: true });
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(dir, 'package.json'), pkgText);
-    log(
-      `Installing the blank app (${Object.entries(pkg.dependencies)
-        .map(([n, v]) => `${n}@${v}`)
-        .join(', ')}) in ${dir}`,
-    );
+    const list = Object.entries(pkg.dependencies).map(([n, v]) => `${n}@${v}`);
+    log(`Installing ${list.join(', ')} in ${dir}`);
     await run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir });
   } else {
-    log(`Reusing the blank app installed in ${dir}`);
+    log(`Reusing the install in ${dir}`);
   }
+  return dir;
+}
+
+/**
+ * Writes the blank app, pinned to this project's versions, into a kept folder of the system's
+ * temporary directory (see `installInTemp`) and exports it for each platform, web and Android by default.
+ */
+export async function buildBlankApp({ repoRoot, fresh = false, platforms = ['web', 'android'], log = console.log }) {
+  const lock = JSON.parse(fs.readFileSync(path.join(repoRoot, 'package-lock.json'), 'utf8'));
+  const pkg = blankPackageJson(pinnedVersions(lock));
+  const dir = await installInTemp({ name: 'bench-blank-expo', pkg, fresh, log });
   fs.writeFileSync(path.join(dir, 'App.js'), APP_JS);
   fs.writeFileSync(path.join(dir, 'index.js'), INDEX_JS);
   const appJson = {
@@ -110,14 +116,10 @@ export async function buildBlankApp({ repoRoot, fresh = false, log = console.log
   };
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
   const env = { ...process.env, EXPO_OFFLINE: '1' };
-  const web = path.join(dir, 'dist-web');
-  const android = path.join(dir, 'dist-android');
-  for (const [platform, out] of [
-    ['web', web],
-    ['android', android],
-  ]) {
+  const out = { web: path.join(dir, 'dist-web'), android: path.join(dir, 'dist-android') };
+  for (const platform of platforms) {
     log(`Exporting the blank app for ${platform}`);
-    await run('npx', ['expo', 'export', '-p', platform, '--output-dir', out], { cwd: dir, env, quiet: true });
+    await run('npx', ['expo', 'export', '-p', platform, '--output-dir', out[platform]], { cwd: dir, env, quiet: true });
   }
-  return { dir, web, android, versions: pkg.dependencies };
+  return { dir, ...out, versions: pkg.dependencies };
 }

@@ -1,7 +1,7 @@
 // Runs in headless Chromium with the CPU slowed down, one fresh profile per run.
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/browserPath.mjs';
+import { chromiumPath, QUIET_BROWSER_FLAGS } from '../../e2e/browserPath.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 740 };
@@ -9,7 +9,7 @@ const VIEWPORT = { width: 360, height: 740 };
 export function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: QUIET_BROWSER_FLAGS,
   });
 }
 

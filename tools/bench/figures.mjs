@@ -76,13 +76,33 @@ export const kb = (bytes) => `${group(bytes / 1024, 1)} KB`;
 export const kbWhole = (bytes) => `${group(bytes / 1024)} KB`;
 export const ms = (value) => `${group(value)} ms`;
 
-/** Median milliseconds with the spread of the runs, e.g. "959 ms (930–1,010, n=5)". */
-export function msSummary(values) {
-  const s = [...values].sort((a, b) => a - b);
-  if (s.length === 1) return ms(s[0]);
-  return `${ms(median(s))} (${group(s[0])}–${group(s[s.length - 1])}, n=${s.length})`;
+/**
+ * The median with the spread of the runs, values divided by `per` first: "959 ms (930–1,010, n=5)"
+ * for `suffix` " ms".
+ */
+export function spreadSummary(values, suffix = '', per = 1) {
+  const s = values.map((v) => v / per).sort((a, b) => a - b);
+  const middle = `${group(median(s))}${suffix}`;
+  if (s.length === 1) return middle;
+  return `${middle} (${group(s[0])}–${group(s[s.length - 1])}, n=${s.length})`;
 }
+export const msSummary = (values) => spreadSummary(values, ' ms');
 export const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+/**
+ * `measure(target)` for each target `runs` times, the order reversed every other round so that
+ * neither always goes first, after one round that is not counted (first-use costs of the browser and
+ * the server). Resolves to each target's results by name.
+ */
+export async function alternating(targets, runs, measure) {
+  const results = Object.fromEntries(targets.map((t) => [t.name, []]));
+  for (const t of targets) await measure(t);
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const t of order) results[t.name].push(await measure(t));
+  }
+  return results;
+}
 
 /** A Markdown table: a header row and rows of cells. */
 export function markdownTable(header, rows) {

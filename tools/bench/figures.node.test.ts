@@ -4,7 +4,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { pinnedVersions } from './blankApp.mjs';
-import { fetchedBefore, gzipSize, median, msSummary } from './figures.mjs';
+import { alternating, fetchedBefore, gzipSize, median, msSummary, spreadSummary } from './figures.mjs';
+import { chromeFlags, lighthouseFigures, lighthouseFindings } from './lighthouse.mjs';
 
 const ORIGIN = 'http://127.0.0.1:4000';
 let dist: string;
@@ -52,6 +53,95 @@ describe('run summaries', () => {
 
   it('gives the median with the lowest and highest run', () => {
     expect(msSummary([1010, 959, 930, 1200, 960])).toBe('960 ms (930–1,200, n=5)');
+    expect(spreadSummary([2048, 1024 * 1500, 4096], ' KB', 1024)).toBe('4 KB (2–1,500, n=3)');
+    expect(spreadSummary([77])).toBe('77');
+  });
+
+  it('alternates which target goes first, after a round that is not counted', async () => {
+    const calls: string[] = [];
+    const results = await alternating([{ name: 'app' }, { name: 'blank' }], 3, async ({ name }: { name: string }) => {
+      calls.push(name);
+      return calls.length;
+    });
+    expect(calls).toEqual(['app', 'blank', 'app', 'blank', 'blank', 'app', 'app', 'blank']);
+    expect(results).toEqual({ app: [3, 6, 7], blank: [4, 5, 8] });
+  });
+});
+
+describe('Lighthouse reports', () => {
+  const audit = (id: string, score: number | null, extra = {}) => ({ id, title: `title of ${id}`, score, ...extra });
+  const lhr = {
+    categories: {
+      performance: {
+        score: 0.774,
+        auditRefs: [
+          { id: 'largest-contentful-paint', weight: 25, group: 'metrics' },
+          { id: 'image-delivery-insight', weight: 0, group: 'insights' },
+          { id: 'font-display-insight', weight: 0, group: 'insights' },
+          { id: 'bootup-time', weight: 0, group: 'diagnostics' },
+          { id: 'interactive', weight: 0, group: 'hidden' },
+        ],
+      },
+      accessibility: {
+        score: 0.9,
+        auditRefs: [
+          { id: 'image-alt', weight: 10 },
+          { id: 'button-name', weight: 10 },
+          { id: 'aria-allowed-attr', weight: 10 },
+        ],
+      },
+      'best-practices': { score: 1, auditRefs: [{ id: 'valid-source-maps', weight: 0 }] },
+      seo: { score: 0.9, auditRefs: [{ id: 'meta-description', weight: 1 }] },
+    },
+    audits: {
+      'largest-contentful-paint': audit('largest-contentful-paint', 0.37, { numericValue: 4502.4 }),
+      'first-contentful-paint': audit('first-contentful-paint', 1, { numericValue: 616.2 }),
+      'total-byte-weight': audit('total-byte-weight', 0.5, { numericValue: 1260544 }),
+      'image-delivery-insight': audit('image-delivery-insight', 0, { displayValue: 'Est savings of 176 KiB' }),
+      'font-display-insight': audit('font-display-insight', 0.9),
+      'bootup-time': audit('bootup-time', 0.5, { displayValue: '1.6 s' }),
+      interactive: audit('interactive', 0.44),
+      'image-alt': audit('image-alt', 0),
+      'button-name': audit('button-name', 1),
+      'aria-allowed-attr': audit('aria-allowed-attr', null),
+      'valid-source-maps': audit('valid-source-maps', 0),
+      'meta-description': audit('meta-description', 0),
+    },
+  };
+
+  it('reads the scores out of 100, the paint times and the bytes', () => {
+    expect(lighthouseFigures(lhr)).toEqual({
+      performance: 77,
+      accessibility: 90,
+      'best-practices': 100,
+      seo: 90,
+      fcp: 616.2,
+      lcp: 4502.4,
+      bytes: 1260544,
+    });
+  });
+
+  it('lists failing insights and diagnostics, and failing scored audits of the other categories', () => {
+    expect(lighthouseFindings(lhr)).toEqual([
+      {
+        category: 'performance',
+        id: 'image-delivery-insight',
+        title: 'title of image-delivery-insight',
+        detail: 'Est savings of 176 KiB',
+      },
+      { category: 'performance', id: 'bootup-time', title: 'title of bootup-time', detail: '1.6 s' },
+      { category: 'accessibility', id: 'image-alt', title: 'title of image-alt', detail: '' },
+      { category: 'seo', id: 'meta-description', title: 'title of meta-description', detail: '' },
+    ]);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('starts Chromium without its sandbox only as root (root: %s)', (isRoot, noSandbox) => {
+    const flags = chromeFlags('/tmp/profile', isRoot);
+    expect(flags).toEqual(expect.arrayContaining(['--headless', '--disable-quic', '--user-data-dir=/tmp/profile']));
+    expect(flags.includes('--no-sandbox')).toBe(noSandbox);
   });
 });
 
