@@ -26,28 +26,8 @@ type Props = DefaultNavigatorOptions<
  * page, the one on top shown, the others hidden from view and from screen readers), without the
  * header components it brings along, which no screen here shows. The browser has no transitions.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: Props) {
-  const { state, descriptors, render } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+function WebStackNavigator(props: Props) {
+  const { state, descriptors, render } = useNavigationBuilder(StackRouter, props);
   const { colors } = useTheme();
   return render(
     <View style={styles.fill}>
