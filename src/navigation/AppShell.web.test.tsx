@@ -39,6 +39,11 @@ function renderShell(onFirstScreenDrawn = jest.fn()) {
 const stack = () => navigationRef.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params }));
 
 beforeAll(() => registerTranslations(LocalString.keys));
+// The rest of the app is a large graph to compile on a cold cache; it is loaded once here, so that
+// the waits below time the shell, not the compiler.
+beforeAll(() => {
+  jest.requireActual('./afterSplash');
+}, 120_000);
 
 beforeEach(() => {
   setActiveLocale(null);
@@ -79,7 +84,7 @@ describe('the web shell', () => {
       expect(screen.getByText('This action can contain ads ..')).toBeTruthy();
       expect(navigationRef.isReady()).toBe(false);
 
-      await waitFor(() => expect(currentRouteName()).toBe(next.name), { timeout: 5_000 });
+      await waitFor(() => expect(currentRouteName()).toBe(next.name), { timeout: 15_000 });
       // The splash was never a route: back has nothing to return to.
       expect(stack()).toEqual([next]);
       expect(navigationRef.canGoBack()).toBe(false);
