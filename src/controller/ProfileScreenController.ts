@@ -127,13 +127,15 @@ export class ProfileScreenController implements Lifecycle {
   private async _lookUp(images: ImageModel[]): Promise<void> {
     const ids = images.map((image) => image.id).filter((id): id is number => id !== null);
     const kept = await keptPathsOf(ids).catch(() => new Map<number, KeptPaths>());
-    const pictures: Record<number, CreationPictures> = {};
-    for (const id of ids) {
-      const copies = kept.get(id) ?? NOTHING_KEPT;
-      this._kept.set(id, copies);
-      pictures[id] = copies === NOTHING_KEPT ? NO_PICTURES : await displayed(copies);
-    }
-    this.pictures.value = pictures;
+    // Side by side: one after another, a long gallery would wait on every file in turn.
+    const entries = await Promise.all(
+      ids.map(async (id) => {
+        const copies = kept.get(id) ?? NOTHING_KEPT;
+        this._kept.set(id, copies);
+        return [id, copies === NOTHING_KEPT ? NO_PICTURES : await displayed(copies)] as const;
+      }),
+    );
+    this.pictures.value = Object.fromEntries(entries);
   }
 
   private async _show(id: number, kept: KeptPaths): Promise<void> {

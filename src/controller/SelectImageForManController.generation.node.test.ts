@@ -9,6 +9,7 @@ import {
   startAndConfirm,
   until,
   untilTimerArmed,
+  endWorldsAfterEach,
   type World,
 } from './testing/controllerHarness';
 
@@ -19,15 +20,7 @@ const pending: Reply = { body: { data: { items: [] } } };
 const at = (process: number): Reply => ({ body: { data: { items: [{ process, img_uris: null }] } } });
 
 let world: World;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  await idle(20);
-  jest.useRealTimers();
-  await world.service.close();
-  jest.restoreAllMocks();
-});
+endWorldsAfterEach({ fakeTimers: true });
 
 async function readyWithPreset(photos = [A], index = 0): Promise<World> {
   world = await freshWorld({ photos, index });

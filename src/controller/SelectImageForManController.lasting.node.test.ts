@@ -15,6 +15,7 @@ import {
   until,
   untilTimerArmed,
   type App,
+  endWorldsAfterEach,
   type World,
 } from './testing/controllerHarness';
 
@@ -23,15 +24,7 @@ const at = (process: number): Reply => ({ body: { data: { items: [{ process, img
 const MINUTE = 60_000;
 
 let world: World;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(async () => {
-  await idle(20);
-  jest.useRealTimers();
-  await world.service.close();
-  jest.restoreAllMocks();
-});
+endWorldsAfterEach({ fakeTimers: true });
 
 async function ready(): Promise<World> {
   world = await freshWorld({ photos: [A], index: 0 });

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 
-import { freshWorld, idle, photo, startAndConfirm, until, type World } from './testing/controllerHarness';
+import {
+  endWorldsAfterEach,
+  freshWorld,
+  idle,
+  photo,
+  startAndConfirm,
+  until,
+  type World,
+} from './testing/controllerHarness';
 
 const A = photo('IMG_A.jpg', 120);
 const B = photo('IMG_B.jpg', 333);
@@ -9,11 +17,7 @@ const D = photo('IMG_D.jpg', 210);
 const bytesOf = (path: string) => new Uint8Array(readFileSync(path));
 
 let world: World;
-afterEach(async () => {
-  await idle(20);
-  await world.service.close();
-  jest.restoreAllMocks();
-});
+endWorldsAfterEach();
 
 /** The photo each PUT carried, found by its bytes. */
 function putPhotos(): string[] {

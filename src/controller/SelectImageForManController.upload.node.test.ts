@@ -1,6 +1,14 @@
 import { truncateSync } from 'node:fs';
 
-import { freshWorld, idle, photo, startAndConfirm, until, type World } from './testing/controllerHarness';
+import {
+  endWorldsAfterEach,
+  freshWorld,
+  idle,
+  photo,
+  startAndConfirm,
+  until,
+  type World,
+} from './testing/controllerHarness';
 
 // The node project has no setup file: the AsyncStorage double under the preferences fake and the
 // build constants under the app settings are wired here.
@@ -14,11 +22,7 @@ const A = photo('IMG_A.jpg', 120);
 const B = photo('IMG_B.jpg', 333);
 
 let world: World;
-afterEach(async () => {
-  await idle(20);
-  await world.service.close();
-  jest.restoreAllMocks();
-});
+endWorldsAfterEach();
 
 /** A photo file of `bytes` bytes that takes no disk space. */
 function sparsePhoto(name: string, bytes: number): string {

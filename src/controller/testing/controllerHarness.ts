@@ -167,10 +167,32 @@ export function relaunch(world: World, limits?: Partial<ServiceLimits>): Promise
   return freshApp(world.service.baseUrl, TEST_TOKEN, {}, limits, world.disk);
 }
 
+// Services started by the running test, stopped after it.
+const started: FakeGenerationService[] = [];
+
 /** A fresh app process against a new fake service on 127.0.0.1. */
 export async function freshWorld(stored: Stored = {}, limits?: Partial<ServiceLimits>): Promise<World> {
   const service = await startFakeGenerationService();
+  started.push(service);
   return { ...(await freshApp(service.baseUrl, TEST_TOKEN, stored, limits)), service };
+}
+
+/**
+ * After each test: lets the app's last steps settle, then stops the fake services it started.
+ * With `fakeTimers`, each test runs on Jest's fake timers, the I/O queues left real.
+ */
+export function endWorldsAfterEach({ fakeTimers = false } = {}): void {
+  if (fakeTimers) {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+  }
+  afterEach(async () => {
+    await idle(20);
+    if (fakeTimers) jest.useRealTimers();
+    await Promise.all(started.splice(0).map((service) => service.close()));
+    jest.restoreAllMocks();
+  });
 }
 
 /** Starts a controller with stored photos and waits until the selected one is confirmed. */
