@@ -32,10 +32,9 @@ config.transformerPath = require.resolve('./tools/metro/transformer');
 config.resolver.assetExts.push('wasm');
 // The web build's fonts (assets/fonts).
 config.resolver.assetExts.push('woff2');
-// The gesture handler loads react-native-reanimated when it is installed, to run gesture callbacks on
-// the UI thread through it. No part of the app uses that (the zoom runs on React Native's Animated),
-// and the library weighs about a megabyte of the phone's bundle: the handler is given nothing
-// there, and falls back to its own callbacks as it does without the library.
+// The gesture handler reaches for react-native-reanimated, when installed, to run gesture callbacks
+// on the UI thread. The app doesn't install it (the zoom runs on React Native's Animated), so the
+// handler is given nothing and falls back to its own callbacks, as it does without the library.
 // expo-sqlite reaches for Expo's developer tools only when its code runs in development (it checks
 // __DEV__ first): an exported build is given nothing for them.
 const resolveRequest = config.resolver.resolveRequest;
