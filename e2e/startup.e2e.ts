@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, openApp, screenshot, text, waitUntil, type AppSession } from './support';
 import jp from '../src/util/locales/jp_JP.json';
+import ru from '../src/util/locales/ru_RU.json';
 
 /** Records which locale catalogues the page fetches, and whether the English splash row was ever drawn. */
 async function watchLanguages(page: Page, fetched: string[]): Promise<void> {
@@ -124,14 +125,35 @@ describe('start-up', () => {
     expect(fetched).not.toContain('en_US');
   });
 
-  it('waits for the Latin part of the splash font only, then loads the rest of it and the other four, all as WOFF2', async () => {
+  const FAMILIES = ['InterRegular', 'InterMedium', 'InterBold', 'PoppinsLight', 'PoppinsSemiBold'];
+  const LATIN_PARTS = [
+    'Inter_400Regular.latin',
+    'Inter_500Medium.latin',
+    'Inter_700Bold.latin',
+    'Poppins_300Light.latin',
+    'Poppins_600SemiBold.latin',
+  ];
+  const WHOLE_FONTS = LATIN_PARTS.map((name) => name.replace('.latin', ''));
+  /** The load state of every face of each family that can draw `sample`. */
+  const faceStates = (page: Page, sample: string) =>
+    // No async function here: its transpiled form would need helpers the page lacks.
+    page.evaluate(
+      (args) =>
+        Promise.all(
+          args.names.map((n) =>
+            document.fonts.load(`16px ${n}`, args.sample).then((faces) => faces.map((f) => f.status)),
+          ),
+        ),
+      { names: FAMILIES, sample },
+    );
+
+  it('waits for the Latin part of the splash font only, then loads the Latin parts of the other four once the splash has drawn, all as WOFF2', async () => {
     const fetched: string[] = [];
     session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
     const { page } = session;
     await text(page, 'Men Muscle').waitFor({ timeout: 10_000 });
     expect((await fetchedAtSplash(page)).filter(isFont).map(fontName)).toEqual(['Inter_400Regular.latin']);
-    // The app asks for the rest itself, once the splash is on screen: the splash font whole, and the other four.
-    await waitUntil(() => new Set(fetched.filter(isFont)).size === 6, 'all six font files fetched');
+    await waitUntil(() => new Set(fetched.filter(isFont)).size === 5, 'the five Latin parts fetched');
     const { splashAt, fontStarts } = await page.evaluate(() => ({
       splashAt: (window as unknown as { __splashAt: number }).__splashAt,
       fontStarts: performance
@@ -140,30 +162,52 @@ describe('start-up', () => {
         .map((e) => ({ name: e.name, start: e.startTime })),
     }));
     const later = fontStarts.filter((f) => !f.name.includes('Inter_400Regular.latin'));
-    expect(later.map((f) => fontName(new URL(f.name).pathname)).sort()).toEqual([
-      'Inter_400Regular',
-      'Inter_500Medium',
-      'Inter_700Bold',
-      'Poppins_300Light',
-      'Poppins_600SemiBold',
-    ]);
+    expect(later.map((f) => fontName(new URL(f.name).pathname)).sort()).toEqual(LATIN_PARTS.slice(1));
     for (const font of later) expect(font.start).toBeGreaterThan(splashAt);
-    const families = ['InterRegular', 'InterMedium', 'InterBold', 'PoppinsLight', 'PoppinsSemiBold'];
-    // No async function here: its transpiled form would need helpers the page lacks.
-    const statuses = await page.evaluate(
-      (names) =>
-        Promise.all(names.map((n) => document.fonts.load(`16px ${n}`).then((faces) => faces.map((f) => f.status)))),
-      families,
-    );
-    expect(statuses).toEqual(families.map(() => ['loaded']));
+    expect(await faceStates(page, 'Men Muscle')).toEqual(FAMILIES.map(() => ['loaded']));
+    // English needs no more than the Latin parts: the whole fonts are never fetched.
+    expect(
+      fetched
+        .filter(isFont)
+        .map(fontName)
+        .filter((f) => WHOLE_FONTS.includes(f ?? '')),
+    ).toEqual([]);
     for (const file of fetched.filter(isFont)) expect(file).toMatch(/\.woff2$/);
+  });
+
+  it('loads the whole fonts that have the letters of a language written beyond Latin letters, and only those', async () => {
+    const fetched: string[] = [];
+    session = await openApp({
+      prefs: { isFirstTime: true, languageCode: 'ru', countryCode: 'RU' },
+      beforeLoad: (page) => watchFetches(page, fetched),
+    });
+    const { page } = session;
+    await text(page, ru['Men Muscle']).waitFor({ timeout: 10_000 });
+    // Inter has Cyrillic letters, Poppins none: its whole font would draw nothing more.
+    const expected = [...LATIN_PARTS, 'Inter_400Regular', 'Inter_500Medium', 'Inter_700Bold'];
+    await waitUntil(() => new Set(fetched.filter(isFont)).size >= expected.length, 'the faces for Russian fetched');
+    expect([...new Set(fetched.filter(isFont).map(fontName))].sort()).toEqual(expected.sort());
+    expect(await faceStates(page, ru['Men Muscle'])).toEqual([
+      ['loaded', 'loaded'],
+      ['loaded', 'loaded'],
+      ['loaded', 'loaded'],
+      ['loaded'],
+      ['loaded'],
+    ]);
   });
 
   it('draws Latin text with the Latin part of the splash font exactly as with the whole font', async () => {
     const fetched: string[] = [];
-    session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });
+    // A Russian splash fetches both faces of the splash font.
+    session = await openApp({
+      prefs: { isFirstTime: true, languageCode: 'ru', countryCode: 'RU' },
+      beforeLoad: (page) => watchFetches(page, fetched),
+    });
     const { page } = session;
-    await waitUntil(() => new Set(fetched.filter(isFont)).size === 6, 'all six font files fetched');
+    await waitUntil(
+      () => ['Inter_400Regular.latin', 'Inter_400Regular'].every((f) => fetched.some((p) => fontName(p) === f)),
+      'both faces of the splash font fetched',
+    );
     const part = fetched.find((p) => fontName(p) === 'Inter_400Regular.latin');
     const whole = fetched.find((p) => fontName(p) === 'Inter_400Regular');
     // Every Latin-1 character but the superscript forms: Chromium's outline hinter on Linux aligns those

@@ -16,7 +16,7 @@ import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
 import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { settleWithin } from '@/util/timeLimit';
-import { loadLocale, LocalString, registerTranslations, setActiveLocale, tr } from '@/util/translate';
+import { activeTexts, loadLocale, LocalString, registerTranslations, setActiveLocale, tr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** Longest wait for a system chrome request at start-up. */
@@ -48,7 +48,7 @@ export async function bootstrap(): Promise<void> {
 
 const logFontFailure = (e: unknown) => console.log('Loading fonts failed: ' + String(e));
 // The fonts of the screens after the splash; the splash's own is loaded before the first frame.
-const loadLaterFonts = () => fonts.loadLaterFonts().catch(logFontFailure);
+const loadLaterFonts = () => fonts.loadLaterFonts(activeTexts()).catch(logFontFailure);
 
 /**
  * The safe area to draw the first frame in: the phone's, which it reports before that frame; a web

@@ -15,7 +15,7 @@ export const fonts = {
   startSplashFont: () => void loadSplash().catch(() => undefined),
   // The whole family, whatever the text.
   splashFontReady: (_text: string) => loadSplash(),
-  loadLaterFonts: () =>
+  loadLaterFonts: (_text: string) =>
     loadAsync({
       InterMedium: Inter_500Medium,
       InterBold: Inter_700Bold,

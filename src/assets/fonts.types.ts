@@ -4,6 +4,6 @@ export interface AppFontLoader {
   startSplashFont(): void;
   /** Resolves once the splash's font can draw `text` (the splash's texts in the active language). */
   splashFontReady(text: string): Promise<void>;
-  /** Loads the other families, and whatever of the splash's the splash did not need. */
-  loadLaterFonts(): Promise<void>;
+  /** Loads the other families, for `text` (every text of the active language) where that matters. */
+  loadLaterFonts(text: string): Promise<void>;
 }

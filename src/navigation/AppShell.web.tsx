@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 
 import { SplashView } from '@/screen/splash/SplashView';
 
@@ -29,8 +29,10 @@ export function AppShell({ onFirstScreenDrawn }: AppShellProps) {
     onFirstScreenDrawn?.();
     loadAfterSplash().then(
       (loaded) => {
-        setApp(loaded);
-        loaded.startSplashPhase(setNext);
+        // Transitions: React draws the overlays and the next screen in slices between frames, so the
+        // page stays responsive while the rest of the app first renders.
+        startTransition(() => setApp(loaded));
+        loaded.startSplashPhase((route) => startTransition(() => setNext(route)));
       },
       (error: unknown) => setFailure({ error }),
     );

@@ -40,7 +40,7 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
   useEffect(() => {
     let open = true;
     // Every language on the list is one tap away from Done.
-    LocalString.loadAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
+    LocalString.prefetchAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
     void readStoredLanguage().then((stored) => {
       if (open) setSelection(stored);
     });

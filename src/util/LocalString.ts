@@ -69,6 +69,8 @@ const LOADERS: Record<Exclude<LocaleKey, 'en_US'>, () => Promise<Catalogue>> = {
 
 const loaded: Partial<Record<LocaleKey, Catalogue>> = { en_US: enUS };
 const pending = new Map<LocaleKey, Promise<Catalogue>>();
+// Catalogues the language list fetches at a time.
+const PREFETCH_AT_ONCE = 3;
 
 /** The translation catalogue: locale key → message key → text. */
 export class LocalString {
@@ -106,6 +108,18 @@ export class LocalString {
       pending.set(key, load);
     }
     return load;
+  }
+
+  /**
+   * Loads every catalogue in the background, a few at a time: each arrives as a script the page
+   * runs, and all at once they would hold up the screen that asked for them.
+   */
+  static async prefetchAll(): Promise<void> {
+    const queue = LOCALE_KEYS.filter((k) => !loaded[k]);
+    const next = async (): Promise<void> => {
+      for (let key = queue.shift(); key; key = queue.shift()) await LocalString.load(key);
+    };
+    await Promise.all(Array.from({ length: PREFETCH_AT_ONCE }, next));
   }
 
   /** Loads every catalogue: the language list offers them all. */

@@ -1,5 +1,5 @@
 import { LocalString, type MessageKey } from './LocalString';
-import { registerTranslations, setActiveLocale, tr, trFill, useTr } from './translate';
+import { activeTexts, registerTranslations, setActiveLocale, tr, trFill, useTr } from './translate';
 
 beforeAll(async () => {
   await LocalString.loadAll();
@@ -22,6 +22,21 @@ describe('translation lookup', () => {
     setActiveLocale(locale ? { languageCode: locale[0], countryCode: locale[1] } : null);
     expect(tr(key)).toBe(expected);
   });
+
+  it.each([
+    ['ru', 'RU', /[\u0400-\u04FF]/],
+    ['vi', 'VN', /[\u1EA0-\u1EF9]/],
+  ])(
+    'gives the fonts every text of the active locale (%s_%s), in its own letters',
+    (languageCode, countryCode, letters) => {
+      use(languageCode, countryCode);
+      const texts = activeTexts();
+      expect(texts).toMatch(letters);
+      expect(texts).toContain(tr('Language'));
+      setActiveLocale(null);
+      expect(activeTexts()).not.toMatch(letters);
+    },
+  );
 
   it('matches keys exactly: a tab is not a space', () => {
     use('gm', 'DE');

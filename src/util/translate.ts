@@ -68,6 +68,13 @@ export function tr(key: MessageKey): string {
   return key;
 }
 
+/** Every text of the active locale, joined: what the fonts must be able to draw. */
+export function activeTexts(): string {
+  return Object.keys(catalogue.en_US ?? {})
+    .map((key) => tr(key as MessageKey))
+    .join('');
+}
+
 /** Keys with places to fill, such as "Page {page} of {count}". */
 export type TemplateKey = Extract<MessageKey, `${string}{${string}}${string}`>;
 

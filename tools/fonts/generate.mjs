@@ -1,13 +1,13 @@
-// `npm run fonts`: the web build's WOFF2 copies of the app's TrueType fonts, in assets/fonts, and the
-// splash font's Latin part (HarfBuzz's subsetter, through tools/fonts/subset.py), which is all an
-// English splash waits for.
+// `npm run fonts`: the web build's WOFF2 copies of the app's TrueType fonts, in assets/fonts, each
+// with its Latin part (HarfBuzz's subsetter, through tools/fonts/subset.py): a text in a language
+// written in Latin letters needs that part alone.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { complement, parseUnicodeRange, toUnicodeRange } from './unicodeRanges.mjs';
+import { complement, fontCoverage, intersect, parseUnicodeRange, toUnicodeRange } from './unicodeRanges.mjs';
 import { ttfToWoff2 } from './woff2.mjs';
 
 /** The fonts the app loads, by the package file they come from. */
@@ -18,7 +18,7 @@ export const FONT_FILES = [
   '@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf',
   '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
 ];
-/** The splash's font, which also gets a Latin part of its own. */
+/** The splash's font. */
 export const SPLASH_FONT_FILE = FONT_FILES[0];
 
 /** The Latin subset as web font services cut it: Basic Latin, Latin-1, general punctuation and a few signs. */
@@ -30,10 +30,25 @@ export const woff2Path = (root, file) => path.join(root, 'assets', 'fonts', path
 export const latinWoff2Path = (root, file) =>
   path.join(root, 'assets', 'fonts', path.basename(file, '.ttf') + '.latin.woff2');
 export const ttfPath = (root, file) => path.join(root, 'node_modules', file);
-/** The two `unicode-range`s of the splash font's faces, for the web build. */
+/** The two `unicode-range`s of each family's faces, for the web build. */
 export const rangesPath = (root) => path.join(root, 'src', 'assets', 'fontRanges.json');
 
-export const fontRanges = () => ({ latin: LATIN, beyondLatin: toUnicodeRange(complement(parseUnicodeRange(LATIN))) });
+/**
+ * The Latin range, and for each font (by file name) the characters it has beyond it: a text
+ * with a character the font lacks (a check mark) then never fetches the whole font for nothing.
+ */
+export const fontRanges = (root) => {
+  const beyondLatin = complement(parseUnicodeRange(LATIN));
+  return {
+    latin: LATIN,
+    beyondLatin: Object.fromEntries(
+      FONT_FILES.map((file) => [
+        path.basename(file, '.ttf'),
+        toUnicodeRange(intersect(fontCoverage(fs.readFileSync(ttfPath(root, file))), beyondLatin)),
+      ]),
+    ),
+  };
+};
 
 function latinPart(root, file) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'font-subset-'));
@@ -60,7 +75,9 @@ if (process.argv[1] && import.meta?.url === pathToFileURL(process.argv[1]).href)
     fs.writeFileSync(target, woff2);
     console.log(`${path.relative(root, target)}: ${ttf.length} → ${woff2.length} bytes`);
   };
-  for (const file of FONT_FILES) write(woff2Path(root, file), fs.readFileSync(ttfPath(root, file)));
-  write(latinWoff2Path(root, SPLASH_FONT_FILE), latinPart(root, SPLASH_FONT_FILE));
-  fs.writeFileSync(rangesPath(root), JSON.stringify(fontRanges(), null, 2) + '\n');
+  for (const file of FONT_FILES) {
+    write(woff2Path(root, file), fs.readFileSync(ttfPath(root, file)));
+    write(latinWoff2Path(root, file), latinPart(root, file));
+  }
+  fs.writeFileSync(rangesPath(root), JSON.stringify(fontRanges(root), null, 2) + '\n');
 }

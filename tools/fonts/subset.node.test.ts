@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fontRanges, LATIN, latinWoff2Path, rangesPath, SPLASH_FONT_FILE, ttfPath } from './generate.mjs';
+import { FONT_FILES, fontRanges, LATIN, latinWoff2Path, rangesPath, ttfPath } from './generate.mjs';
 import {
   cmapCoverage,
   complement,
@@ -67,25 +67,33 @@ describe('code point ranges', () => {
   });
 });
 
-describe("the splash font's two faces", () => {
-  const whole = fontCoverage(fs.readFileSync(ttfPath(root, SPLASH_FONT_FILE)));
+describe("each family's two faces", () => {
+  it.each(FONT_FILES)(
+    'the committed Latin part of %s maps exactly the Latin code points the whole font maps',
+    (file) => {
+      const whole = fontCoverage(fs.readFileSync(ttfPath(root, file)));
+      const part = readWoff2(fs.readFileSync(latinWoff2Path(root, file)));
+      const cmap = part.tables.get('cmap');
+      if (!cmap) throw new Error('no cmap in the Latin part');
+      expect(cmapCoverage(cmap)).toEqual(intersect(whole, parseUnicodeRange(LATIN)));
+      expect(part.length).toBeLessThan(fs.statSync(latinWoff2Path(root, file).replace('.latin', '')).size / 4);
+    },
+  );
 
-  it('the committed Latin part maps exactly the Latin code points the whole font maps', () => {
-    const part = readWoff2(fs.readFileSync(latinWoff2Path(root, SPLASH_FONT_FILE)));
-    const cmap = part.tables.get('cmap');
-    if (!cmap) throw new Error('no cmap in the Latin part');
-    expect(cmapCoverage(cmap)).toEqual(intersect(whole, parseUnicodeRange(LATIN)));
-    expect(part.length).toBeLessThan(
-      fs.statSync(latinWoff2Path(root, SPLASH_FONT_FILE).replace('.latin', '')).size / 4,
-    );
-  });
-
-  it("the app's ranges for the faces are the generator's, and share out every code point between the two", () => {
-    const ranges = JSON.parse(fs.readFileSync(rangesPath(root), 'utf8'));
-    expect(ranges).toEqual(fontRanges());
-    const latin = parseUnicodeRange(ranges.latin);
-    const rest = parseUnicodeRange(ranges.beyondLatin);
-    expect(intersect(latin, rest)).toEqual([]);
-    expect(normalize([...latin, ...rest])).toEqual([[0, 0x10ffff]]);
-  });
+  it.each(FONT_FILES)(
+    "the app's ranges for the faces of %s are the generator's: the rest face holds what the font has beyond the Latin part",
+    (file) => {
+      const ranges = JSON.parse(fs.readFileSync(rangesPath(root), 'utf8'));
+      expect(ranges).toEqual(fontRanges(root));
+      const whole = fontCoverage(fs.readFileSync(ttfPath(root, file)));
+      const latin = parseUnicodeRange(ranges.latin);
+      const rest = parseUnicodeRange(ranges.beyondLatin[path.basename(file, '.ttf')]);
+      expect(intersect(latin, rest)).toEqual([]);
+      // Every character of the font is in one of the two faces, and the rest face claims none it lacks.
+      expect(intersect(whole, normalize([...latin, ...rest]))).toEqual(whole);
+      expect(intersect(rest, whole)).toEqual(rest);
+      // A check mark, which the app's texts use and the fonts lack, is left to the system's fonts.
+      expect(intersect(rest, [[0x2714, 0x2714]])).toEqual([]);
+    },
+  );
 });

@@ -202,7 +202,7 @@ export const jobs = [
   // At most 3× their largest place on a 411-wide phone: 11% of the width on the home screen, 20% on the result screen.
   { file: 'assets/image/home_screen/ic.png', svg: mark(384), size: [135, 135] },
   { file: 'assets/image/output_screen/ic.png', svg: mark(384), size: [246, 246] },
-  { file: 'assets/image/splash_screen/splash_logo.png', svg: splashLogo() },
+  { file: 'assets/image/splash_screen/splash_logo.png', svg: splashLogo(), png: smooth },
   { file: 'assets/image/splash_screen/splash_sc_bg.png', svg: splashBg(), png: smooth },
   { file: 'assets/image/home_screen/main_bg.png', svg: mainBg(), png: smooth },
 ];
