@@ -1,7 +1,8 @@
 // `npm run bench`: builds Expo's blank app and this app, measures both in the same run and prints
 // the size, start-up and Lighthouse figures side by side. Options: --runs N (cold starts of each,
-// default 5), --lighthouse-runs N (default 3), --only lighthouse (its figures alone), --no-lighthouse,
-// --no-generation (skip the transformation runs), --fresh (reinstall the blank app and Lighthouse), --keep.
+// default 5), --lighthouse-runs N (default 3), --generation-runs N (transformations, default 10),
+// --only lighthouse (its figures alone), --no-lighthouse, --no-generation (skip the transformation
+// runs), --fresh (reinstall the blank app and Lighthouse), --keep.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,10 +19,12 @@ import {
   kb,
   kbWhole,
   markdownTable,
+  mean,
   median,
   ms,
   msSummary,
   ratio,
+  splitLatency,
   spreadSummary,
   webJavaScript,
   webOtherBytes,
@@ -79,7 +82,7 @@ function startupRuns(browser, targets, runs) {
   });
 }
 
-async function generationRuns(browser, appUrl, standin, appliedTimes, runs) {
+async function generationRuns(browser, appUrl, standin, stamps, runs) {
   const photoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640">
     <rect width="480" height="640" fill="#8fa3ad"/><circle cx="240" cy="110" r="52" fill="#e0b08a"/>
     <rect x="170" y="170" width="140" height="220" rx="40" fill="#3d6f8f"/></svg>`;
@@ -92,7 +95,8 @@ async function generationRuns(browser, appUrl, standin, appliedTimes, runs) {
       standin.control.reset();
       standin.control.setRemoteDocument(NO_ADS);
       standin.control.setProcessingMs(processingMs);
-      appliedTimes.length = 0;
+      stamps.applied.length = 0;
+      stamps.polls.length = 0;
       const uploaded = async () => {
         const end = Date.now() + 30_000;
         while (!standin.control.requests.some((r) => r.kind === 'confirm' && r.status === 200)) {
@@ -101,8 +105,11 @@ async function generationRuns(browser, appUrl, standin, appliedTimes, runs) {
         }
       };
       const shownAt = await runTransformation(browser, appUrl, photo, uploaded);
-      if (appliedTimes.length !== 1) throw new Error(`expected one task, the stand-in saw ${appliedTimes.length}`);
-      latencies.push(shownAt - (appliedTimes[0] + processingMs));
+      if (stamps.applied.length !== 1) throw new Error(`expected one task, the stand-in saw ${stamps.applied.length}`);
+      const readyAt = stamps.applied[0] + processingMs;
+      const split = splitLatency({ readyAt, pollsAnsweredAt: stamps.polls, shownAt });
+      if (!split) throw new Error('the result was shown before any poll found the task done');
+      latencies.push(split);
     }
   } finally {
     fs.rmSync(path.dirname(photo), { recursive: true, force: true });
@@ -154,14 +161,22 @@ function table({ app, blank, startup, latencies, runs }) {
     row('web files other than JavaScript (pictures, fonts, wasm)', kbWhole(app.other), kbWhole(blank.other), '', ''),
   ];
   if (latencies) {
-    const mean = latencies.reduce((s, v) => s + v, 0) / latencies.length;
+    const total = latencies.map((l) => l.total);
+    const own = latencies.map((l) => l.own);
     rows.push(
       row(
         'result on screen after the service reports 100',
-        `mean ${ms(mean)}, worst ${ms(Math.max(...latencies))} (n=${latencies.length})`,
+        `mean ${ms(mean(total))}, worst ${ms(Math.max(...total))} (n=${total.length})`,
         '',
         '',
         'mean ≤ 1.1 s, worst ≤ 2.1 s',
+      ),
+      row(
+        '… of it, from the poll that found the task done',
+        `mean ${ms(mean(own))}, worst ${ms(Math.max(...own))}; with the wait for that poll at its mean, half the interval: ${ms(POLL_INTERVAL_MS / 2 + mean(own))}`,
+        '',
+        '',
+        '',
       ),
     );
   }
@@ -202,14 +217,14 @@ function lighthouseTable(reports, runs) {
 }
 
 /** Cold starts and transformations in one Playwright-driven browser, closed before anything else runs. */
-async function browserFigures({ targets, standin, appliedTimes, runs, generation }) {
+async function browserFigures({ targets, standin, stamps, runs, generationRuns: transformations, generation }) {
   const browser = await launchBrowser();
   try {
     console.log(`Measuring ${runs} cold starts of each app`);
     const startup = await startupRuns(browser, targets, runs);
     if (!generation) return { startup, latencies: null };
-    console.log(`Measuring ${runs} transformations against the stand-in`);
-    return { startup, latencies: await generationRuns(browser, targets[0].url, standin, appliedTimes, runs) };
+    console.log(`Measuring ${transformations} transformations against the stand-in`);
+    return { startup, latencies: await generationRuns(browser, targets[0].url, standin, stamps, transformations) };
   } finally {
     await browser.close();
   }
@@ -254,6 +269,8 @@ async function main() {
   const args = process.argv.slice(2);
   const runs = option(args, '--runs', 5);
   const lighthouseRuns = option(args, '--lighthouse-runs', 3);
+  // The task finishes at as many evenly spread phases of the poll interval.
+  const transformations = option(args, '--generation-runs', 10);
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
   if (only !== null && only !== 'lighthouse') throw new Error('--only takes "lighthouse"');
   const startupToo = only === null;
@@ -262,7 +279,8 @@ async function main() {
   const fresh = args.includes('--fresh');
   const keep = args.includes('--keep');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
-  const appliedTimes = [];
+  // When the stand-in answered each apply and each progress poll.
+  const stamps = { applied: [], polls: [] };
   const token = generateDevToken();
   const standin = await startStandIn({
     host: '127.0.0.1',
@@ -270,7 +288,8 @@ async function main() {
     token,
     remoteDocument: NO_ADS,
     log: (line) => {
-      if (/ POST \/api\/v1\/creativity\/generate\/apply 200 /.test(line)) appliedTimes.push(Date.now());
+      if (/ POST \/api\/v1\/creativity\/generate\/apply 200 /.test(line)) stamps.applied.push(Date.now());
+      if (/ \/api\/v1\/task\/batch-progress 200 /.test(line)) stamps.polls.push(Date.now());
     },
   });
   const closers = [() => standin.close()];
@@ -288,7 +307,9 @@ async function main() {
       { name: 'app', url: appServer.url, text: APP_SPLASH_TEXT, dist: appBuild.web },
       { name: 'blank', url: blankServer.url, text: BLANK_FIRST_TEXT, dist: blankBuild.web },
     ];
-    const measured = startupToo ? await browserFigures({ targets, standin, appliedTimes, runs, generation }) : null;
+    const measured = startupToo
+      ? await browserFigures({ targets, standin, stamps, runs, generationRuns: transformations, generation })
+      : null;
     let reports = null;
     if (audit) {
       console.log(`Running Lighthouse ${lighthouseRuns} times on each app`);

@@ -64,6 +64,20 @@ export function fetchedBefore({ entries, atMs, distDir, origin }) {
   return { bytes, jsGzip, js, count: done.length };
 }
 
+/**
+ * One transformation's wait for its result, in two parts: until the app's poll that found the task
+ * done was answered (the protocol's: on average half the poll interval), and from that answer to the
+ * picture on screen (the app's own). Null when no poll was answered after the task finished.
+ */
+export function splitLatency({ readyAt, pollsAnsweredAt, shownAt }) {
+  const answered = pollsAnsweredAt.filter((t) => t >= readyAt);
+  if (answered.length === 0) return null;
+  const poll = Math.min(...answered);
+  return { total: shownAt - readyAt, wait: poll - readyAt, own: shownAt - poll };
+}
+
+export const mean = (values) => values.reduce((s, v) => s + v, 0) / values.length;
+
 export function median(values) {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);

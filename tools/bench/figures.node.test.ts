@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { pinnedVersions } from './blankApp.mjs';
-import { alternating, fetchedBefore, gzipSize, median, msSummary, spreadSummary } from './figures.mjs';
+import { alternating, fetchedBefore, gzipSize, median, msSummary, splitLatency, spreadSummary } from './figures.mjs';
 import { chromeFlags, lighthouseFigures, lighthouseFindings } from './lighthouse.mjs';
 
 const ORIGIN = 'http://127.0.0.1:4000';
@@ -152,5 +152,20 @@ describe('the blank app', () => {
     };
     expect(pinnedVersions(lock, ['expo', 'react'])).toEqual({ expo: '56.0.24', react: '19.2.3' });
     expect(() => pinnedVersions(lock, ['react-native'])).toThrow('react-native is not in the lockfile');
+  });
+});
+
+describe("a result's wait, split at the poll that found it", () => {
+  it.each([
+    ['the first poll after the task finished', [900, 2900, 4900], 3100, 4950, { total: 1850, wait: 1800, own: 50 }],
+    ['polls before it do not count', [1000, 3000, 5000], 3000, 3120, { total: 120, wait: 0, own: 120 }],
+    ['late polls only the first', [1000, 3400, 5400], 3000, 3530, { total: 530, wait: 400, own: 130 }],
+  ])('%s', (_case, polls, readyAt, shownAt, expected) => {
+    const split = splitLatency({ readyAt, pollsAnsweredAt: polls, shownAt });
+    expect(split).toEqual(expected);
+  });
+
+  it('has nothing to split when no poll came after the task finished', () => {
+    expect(splitLatency({ readyAt: 3000, pollsAnsweredAt: [1000, 2999], shownAt: 3500 })).toBeNull();
   });
 });
