@@ -254,6 +254,30 @@ describe('start-up', () => {
     expect(differing).toBe(0);
   });
 
+  it("fetches the splash logo with the page itself, before any of the app's code has run", async () => {
+    session = await openApp({ prefs: { isFirstTime: true } });
+    const { page } = session;
+    await text(page, 'Vantelle:').waitFor({ timeout: 10_000 });
+    const { preloads, drawn, fetches, fontStart } = await page.evaluate(() => ({
+      preloads: [...document.querySelectorAll('link[rel="preload"][as="image"]')].map(
+        (l) => (l as HTMLLinkElement).href,
+      ),
+      drawn: [...document.querySelectorAll('img')].map((i) => i.src).filter((src) => src.includes('splash_logo')),
+      fetches: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('splash_logo'))
+        .map((e) => ({ by: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
+      // The splash font is the first thing the app's code asks for.
+      fontStart: performance.getEntriesByType('resource').find((e) => e.name.includes('Inter_400Regular.latin'))
+        ?.startTime,
+    }));
+    expect(preloads).toHaveLength(1);
+    expect(drawn).toEqual(preloads);
+    // One fetch, by the page's link: the splash draws the copy it brought.
+    expect(fetches.map((f) => f.by)).toEqual(['link']);
+    expect(fetches[0].start).toBeLessThan(fontStart ?? 0);
+  });
+
   it("draws the splash from the page's own scripts, then fetches the rest of the app's code, but not the store's", async () => {
     const fetched: string[] = [];
     session = await openApp({ prefs: { isFirstTime: true }, beforeLoad: (page) => watchFetches(page, fetched) });

@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveWeb } from './serveWeb.mjs';
 import { startStandIn } from './standin/server.mjs';
 import { generateDevToken } from './standin/token.mjs';
+import { addPreloads } from './webPage.mjs';
 
 // Computed on use, so that this module also loads where import.meta is not available (Jest).
 const repoRoot = () => fileURLToPath(new URL('..', import.meta.url));
@@ -29,7 +30,7 @@ function readBuildInfo(distDir) {
   }
 }
 
-/** Runs `expo export` for web into `outDir` with the given environment; rejects when it fails. */
+/** Runs `expo export` for web into `outDir` with the given environment, then completes the page; rejects when it fails. */
 export function exportWebBuild({ env, outDir = defaultDistDir(), cwd = repoRoot() }) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   // --clear: Metro's transform cache keeps the app config (and so the old token) of an earlier build.
@@ -38,7 +39,14 @@ export function exportWebBuild({ env, outDir = defaultDistDir(), cwd = repoRoot(
     const child = spawn(npx, args, { cwd, env, stdio: 'inherit' });
     child.on('error', (error) => reject(new Error(`Could not run "npx ${args.join(' ')}": ${error.message}`)));
     child.on('exit', (code, signal) => {
-      if (code === 0) return resolve();
+      if (code === 0) {
+        try {
+          addPreloads(path.resolve(cwd, outDir));
+        } catch (error) {
+          return reject(error);
+        }
+        return resolve();
+      }
       reject(
         new Error(
           `The web build failed ("npx ${args.join(' ')}" ended with ${signal ?? `exit code ${code}`}). ` +

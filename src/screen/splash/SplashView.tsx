@@ -41,9 +41,12 @@ export function SplashView({ onFirstFrame }: Props) {
     <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
       <View style={styles.column}>
         {/* The product name is written out below the logo and the icon. */}
+        {/* The largest picture of the first screen; the web page fetches it with its first scripts. */}
         <AppImage
           decorative
           source={img('assets/image/splash_screen/splash_logo.png')}
+          loading="eager"
+          priority="high"
           contentFit="contain"
           style={{ width: 300, height: 100, marginTop: u.hu(80) }}
         />
