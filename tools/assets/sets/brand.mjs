@@ -203,7 +203,7 @@ export const jobs = [
   { file: 'assets/image/home_screen/ic.png', svg: mark(384), size: [135, 135] },
   { file: 'assets/image/output_screen/ic.png', svg: mark(384), size: [246, 246] },
   { file: 'assets/image/splash_screen/splash_logo.png', svg: splashLogo(), png: smooth },
-  // Soft gradients: at twice a 360 × 800 screen a 3× phone shows no difference, for 40% fewer bytes.
+  // Soft gradients: at twice a 360 × 800 screen a 3× phone shows no difference, for a third fewer bytes.
   { file: 'assets/image/splash_screen/splash_sc_bg.png', svg: splashBg(), size: [720, 1600], png: smooth },
   { file: 'assets/image/home_screen/main_bg.png', svg: mainBg(), size: [720, 1600], png: smooth },
 ];
