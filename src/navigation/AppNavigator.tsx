@@ -2,10 +2,13 @@ import {
   DefaultTheme,
   getPathFromState,
   NavigationContainer,
+  useIsFocused,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
+import { ScreenActiveContext } from '@/components/ScreenHeading';
 import { EmptyScreen } from '@/screen/EmptyScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { IntroScreen } from '@/screen/IntroScreen';
@@ -68,6 +71,11 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** Runs `task` once the frame being drawn now is on screen. */
 const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task));
 
+/** Tells a screen's frame whether the screen is on top: its title and focus follow. */
+function ScreenActive({ children }: { children: ReactNode }) {
+  return <ScreenActiveContext.Provider value={useIsFocused()}>{children}</ScreenActiveContext.Provider>;
+}
+
 interface AppNavigatorProps {
   /** The stack's one screen to begin with; the splash unless given (the web build draws its splash before this). */
   start?: RouteWithParams;
@@ -83,14 +91,19 @@ export function AppNavigator({ start, onFirstScreenDrawn }: AppNavigatorProps) {
       theme={theme}
       linking={linking}
       initialState={start && { index: 0, routes: [start] }}
-      documentTitle={{ formatter: () => 'Vantelle Generate' }}
+      // Each screen names the page itself, in the active language (ScreenFrame).
+      documentTitle={{ enabled: false }}
       onReady={() => {
         if (onFirstScreenDrawn) afterFrame(onFirstScreenDrawn);
       }}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
-        screenLayout={(props) => <RouteGuard {...props} />}
+        screenLayout={(props) => (
+          <ScreenActive>
+            <RouteGuard {...props} />
+          </ScreenActive>
+        )}
         screenOptions={{
           headerShown: false,
           animation: 'default',
