@@ -90,5 +90,5 @@ function OpenDialog({ onRequestClose, label, children }: Omit<ModalDialogProps, 
 }
 
 const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, zIndex: 1000, outlineWidth: 0 },
+  frame: { ...StyleSheet.absoluteFill, zIndex: 1000, outlineStyle: 'none', outlineWidth: 0 },
 });

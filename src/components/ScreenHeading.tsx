@@ -45,6 +45,6 @@ export function ScreenHeading({ children, hidden, style }: Props) {
 
 const styles = StyleSheet.create({
   // Focus lands here from code only; a ring around a title would look like a control.
-  heading: { outlineWidth: 0 },
+  heading: { outlineStyle: 'none', outlineWidth: 0 },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

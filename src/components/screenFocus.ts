@@ -7,7 +7,12 @@ export const screenFocus: ScreenFocus = {
   focusHeading(node) {
     // Once the new screen is laid out: a view that is not yet on screen takes no focus.
     requestAnimationFrame(() => {
-      const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+      let tag: number | null = null;
+      try {
+        tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+      } catch {
+        // The screen went away within the frame: nothing to focus.
+      }
       if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
     });
   },

@@ -358,7 +358,7 @@ describe('progress, cancel and retry', () => {
 describe('compare and save', () => {
   it('Compare with the original puts the photo and the result in one frame, and back again', async () => {
     const { url } = await openWithResult();
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.getByTestId('compare-slider')).toBeTruthy();
     expect(screen.getByTestId('compare-before', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${photoPath}` }),
@@ -366,10 +366,12 @@ describe('compare and save', () => {
     expect(screen.getByTestId('compare-after', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: url }),
     ]);
-    expect(screen.getByRole('button', { name: 'Compare with the original' }).props.accessibilityState).toMatchObject({
-      selected: true,
+    expect(
+      screen.getByRole('togglebutton', { name: 'Compare with the original' }).props.accessibilityState,
+    ).toMatchObject({
+      checked: true,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.queryByTestId('compare-slider')).toBeNull();
     expect(screen.getByTestId('result-image')).toBeTruthy();
   });
@@ -378,10 +380,10 @@ describe('compare and save', () => {
     jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
     await openWithResult();
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.queryByTestId('compare-slider')).toBeNull();
     expect(screen.getByLabelText('Original photo')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.getByLabelText('Your transformed photo')).toBeTruthy();
   });
 
