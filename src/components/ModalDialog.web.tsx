@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ModalDialogProps } from './ModalDialog.types';
 
@@ -90,5 +90,5 @@ function OpenDialog({ onRequestClose, label, children }: Omit<ModalDialogProps, 
 }
 
 const styles = StyleSheet.create({
-  frame: { ...StyleSheet.absoluteFill, zIndex: 1000, outlineStyle: 'none', outlineWidth: 0 },
+  frame: { ...StyleSheet.absoluteFill, zIndex: 1000, outlineStyle: 'none' as ViewStyle['outlineStyle'] },
 });

@@ -45,6 +45,7 @@ export function ScreenHeading({ children, hidden, style }: Props) {
 
 const styles = StyleSheet.create({
   // Focus lands here from code only; a ring around a title would look like a control.
-  heading: { outlineStyle: 'none', outlineWidth: 0 },
+  // React Native's types know no 'none', which browsers need: their own focus ring ignores a width.
+  heading: { outlineStyle: 'none' as ViewStyle['outlineStyle'] },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

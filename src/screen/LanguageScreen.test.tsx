@@ -13,8 +13,8 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { simulatedAds, SIMULATED_NATIVE_LOAD_MS } from '@/platform/fakes/ads';
 import { preferences } from '@/platform/preferences';
 import { setIsFirstTime } from '@/state/isFirstTime';
-import { LocalString } from '@/util/LocalString';
 import gm from '@/util/locales/gm_DE.json';
+import { LocalString } from '@/util/LocalString';
 import { getActiveLocale, registerTranslations, setActiveLocale, useTr } from '@/util/translate';
 
 import { LanguageScreen } from './LanguageScreen';

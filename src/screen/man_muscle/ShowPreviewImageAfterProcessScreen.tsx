@@ -5,6 +5,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { useAnnounce } from '@/components/useAnnounce';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
+import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
 import { useOpenerController } from '@/state/screenControllers';
 import { showToast } from '@/util/checkConnectivity';
@@ -27,6 +28,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const sourceUri = useRx(controller.resultSourceUri);
   const retrying = useRx(controller.isStarting);
   const saving = useRx(controller.saver.isSaving);
+  const settingsDialog = useSettingsDialog(controller.saver);
   const trFill = useTrFill();
   const tr = useTr();
   // Every quarter, not every poll: enough to know it moves, too little to drown the screen reader.
@@ -110,7 +112,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
       // The processing view draws no header.
       hiddenHeading={resultImageUrl === '' && !generationFailed}
       picture="assets/image/home_screen/main_bg.png"
-      overlay={<SavePermissionDialog saver={controller.saver} />}
+      overlay={<SavePermissionDialog {...settingsDialog} />}
     >
       {content}
     </ScreenFrame>
