@@ -1,10 +1,4 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo } from 'react-native';
-
-import { listenToAnnouncements } from '@/util/announcer';
-
-/** TalkBack reads what the app announces; failures too, as Android has no way to interrupt with them. */
+/** On the phone announcements go to TalkBack directly (`speak`): nothing to draw. */
 export function LiveAnnouncer() {
-  useEffect(() => listenToAnnouncements(({ text }) => AccessibilityInfo.announceForAccessibility(text)), []);
   return null;
 }

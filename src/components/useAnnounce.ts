@@ -1,8 +1,9 @@
 import { useContext, useEffect, useRef } from 'react';
 
-import { announce, type Politeness } from '@/util/announcer';
+import type { Politeness } from '@/util/announcer';
 
 import { ScreenActiveContext } from './ScreenHeading';
+import { speak } from './speak';
 
 /**
  * Announces the text each time it changes to another one while the screen is on top; null says
@@ -14,6 +15,6 @@ export function useAnnounce(text: string | null, politeness: Politeness = 'polit
   useEffect(() => {
     if (last.current === text) return;
     last.current = text;
-    if (text !== null && active) announce(text, politeness);
+    if (text !== null && active) speak(text, politeness);
   }, [text, politeness, active]);
 }

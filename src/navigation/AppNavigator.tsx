@@ -2,13 +2,10 @@ import {
   DefaultTheme,
   getPathFromState,
   NavigationContainer,
-  useIsFocused,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import type { ReactNode } from 'react';
 
-import { ScreenActiveContext } from '@/components/ScreenHeading';
 import { EmptyScreen } from '@/screen/EmptyScreen';
 import { HomeScreen } from '@/screen/HomeScreen';
 import { IntroScreen } from '@/screen/IntroScreen';
@@ -26,7 +23,7 @@ import { PrivacyPolicy } from '@/util/PrivacyPolicy';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteWithParams } from './RootStackParamList';
-import { RouteGuard } from './RouteGuard';
+import { ScreenLayout } from './ScreenLayout';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -71,11 +68,6 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** Runs `task` once the frame being drawn now is on screen. */
 const afterFrame = (task: () => void) => requestAnimationFrame(() => setTimeout(task));
 
-/** Tells a screen's frame whether the screen is on top: its title and focus follow. */
-function ScreenActive({ children }: { children: ReactNode }) {
-  return <ScreenActiveContext.Provider value={useIsFocused()}>{children}</ScreenActiveContext.Provider>;
-}
-
 interface AppNavigatorProps {
   /** The stack's one screen to begin with; the splash unless given (the web build draws its splash before this). */
   start?: RouteWithParams;
@@ -99,11 +91,7 @@ export function AppNavigator({ start, onFirstScreenDrawn }: AppNavigatorProps) {
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
-        screenLayout={(props) => (
-          <ScreenActive>
-            <RouteGuard {...props} />
-          </ScreenActive>
-        )}
+        screenLayout={(props) => <ScreenLayout {...props} />}
         screenOptions={{
           headerShown: false,
           animation: 'default',

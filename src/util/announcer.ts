@@ -1,4 +1,4 @@
-// Without React Native, so that any layer can say what changed while the user waits.
+// What a browser's live regions say; without React Native, so that any layer can add to it.
 
 /** "polite": read once the screen reader is idle; "assertive": read at once, for failures. */
 export type Politeness = 'polite' | 'assertive';
