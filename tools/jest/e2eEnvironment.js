@@ -1,7 +1,7 @@
 // The end-to-end tests' environment. A file that runs long says every 30 s where it is (its test,
 // and the last note it gave through `progress`), so that a run is never silent for a minute. What
 // a file started (servers, browsers) is stopped when it ends, also when it is cut short: at the end
-// of the file, and when the worker is told to stop (SIGINT, SIGTERM).
+// of the file, and when the worker is told to stop (SIGINT, SIGTERM) or its run is gone.
 const path = require('node:path');
 
 const { TestEnvironment } = require('jest-environment-node');
@@ -21,20 +21,23 @@ async function stopAll() {
   await Promise.race([Promise.allSettled(stops.map((stop) => stop())), timeLimit]);
 }
 
+function stopAndExit(code) {
+  if (shared.stopping) return;
+  shared.stopping = true;
+  stopAll().finally(() => process.exit(code));
+}
+
 if (!shared.listening) {
   shared.listening = true;
-  let stopping = false;
   for (const [signal, code] of [
     ['SIGINT', 130],
     ['SIGTERM', 143],
     ['SIGHUP', 129],
   ]) {
-    process.on(signal, () => {
-      if (stopping) return;
-      stopping = true;
-      stopAll().finally(() => process.exit(code));
-    });
+    process.on(signal, () => stopAndExit(code));
   }
+  // A worker whose run was stopped (its parent gone, taking the channel with it) stops too.
+  if (process.send) process.on('disconnect', () => stopAndExit(toStop.size > 0 ? 143 : 0));
 }
 
 function seconds(ms) {
