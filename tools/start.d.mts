@@ -1,3 +1,4 @@
+import type { Environment } from './webBuild.mjs';
 import type { StandInControl } from './standin/server.mjs';
 
 export interface StartOptions {
@@ -10,7 +11,9 @@ export interface StartOptions {
   anyPort?: boolean;
   processingMs?: number;
   distDir?: string;
-  env?: NodeJS.ProcessEnv;
+  /** The project whose files make the build (default: this repository). */
+  root?: string;
+  env?: Environment;
   log?: (line: string) => void;
 }
 
@@ -23,6 +26,6 @@ export function startAll(options?: StartOptions): Promise<{
   close(): Promise<void>;
 }>;
 
-export function buildChoice(args: string[], env?: NodeJS.ProcessEnv): boolean | 'auto';
+export function buildChoice(args: string[], env?: Environment): boolean | 'auto';
 
 export { exportWebBuild } from './webBuild.mjs';

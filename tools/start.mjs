@@ -52,7 +52,8 @@ async function listenOn(listen, port, anyPort, what, log) {
  * Options: build (true: always; false: never, serve what is in distDir; default 'auto': only when
  * the sources, build settings or lock file changed since the last build), host, appPort,
  * standinPort (0 = any free port), anyPort (a port already taken gives way to a free one instead
- * of failing), processingMs, distDir, env (default process.env), log (default console.log).
+ * of failing), processingMs, distDir, root (the project, whose files make the build), env (default
+ * process.env), log (default console.log).
  * Returns { appUrl, standinUrl, control, restartStandIn, close }.
  */
 export async function startAll(options = {}) {
@@ -68,7 +69,7 @@ export async function startAll(options = {}) {
   const settings = buildSettingsOf(env);
   let fingerprint = null;
   if (build === 'auto') {
-    fingerprint = buildFingerprint({ settings });
+    fingerprint = buildFingerprint({ root: options.root, settings });
     if (record?.fingerprint === fingerprint) {
       log(
         `The web build in ${path.relative(process.cwd(), distDir) || '.'} is up to date; serving it ("--build" rebuilds).`,
@@ -99,7 +100,7 @@ export async function startAll(options = {}) {
       for (const [name, value] of Object.entries(env)) if (value) buildEnv[name] = value;
       await exportWebBuild({ env: buildEnv, outDir: distDir, log });
       record = {
-        fingerprint: fingerprint ?? buildFingerprint({ settings }),
+        fingerprint: fingerprint ?? buildFingerprint({ root: options.root, settings }),
         token: buildEnv.GENERATION_SERVICE_TOKEN,
         placeholder: STANDIN_PLACEHOLDER,
       };

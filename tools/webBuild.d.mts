@@ -1,6 +1,9 @@
+/** Environment variables, as in process.env. */
+export type Environment = Record<string, string | undefined>;
+
 export const STANDIN_PLACEHOLDER: string;
 export function standinBuildSettings(token: string): Record<string, string>;
-export function buildSettingsOf(env: NodeJS.ProcessEnv): Record<string, string>;
+export function buildSettingsOf(env: Environment): Record<string, string>;
 export function buildFingerprint(options?: { root?: string; settings?: Record<string, string> }): string;
 export interface BuildRecord {
   fingerprint?: string;
@@ -11,7 +14,7 @@ export function readBuildRecord(distDir: string): BuildRecord | null;
 export function writeBuildRecord(distDir: string, record: BuildRecord): void;
 export function exportLogFile(outDir: string): string;
 export function exportWebBuild(options: {
-  env: NodeJS.ProcessEnv;
+  env: Environment;
   outDir?: string;
   cwd?: string;
   log?: (line: string) => void;

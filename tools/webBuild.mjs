@@ -92,7 +92,8 @@ function inputFiles(root) {
  * A hash of everything a web export is made from: the files it reads and the settings given
  * (an object of names and values). The same fingerprint means the same build.
  */
-export function buildFingerprint({ root = repoRoot(), settings = {} } = {}) {
+export function buildFingerprint({ root, settings = {} } = {}) {
+  root ??= repoRoot();
   const hash = crypto.createHash('sha256');
   for (const file of inputFiles(root)) {
     hash.update(`${file}\0`);
