@@ -19,3 +19,6 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   };
   return { ...actual, get, getEnforcing };
 });
+
+// expo/fetch's native module, answered by a peer the test drives.
+require('./src/platform/testing/nativeFetch').installNativeFetch();

@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import type { AppStateEvent, FullScreenAd } from './ads.types';
+import type { FullScreenAd } from './ads.types';
 import { appStateMoves } from './testing/appStateMoves';
 import type { nativeModules as NativeModulesFake } from './testing/nativeModules';
 
@@ -17,7 +17,7 @@ const INTERSTITIAL = 'RNGoogleMobileAdsInterstitialModule';
 let ports: Ports;
 let nativeModules: typeof NativeModulesFake;
 let move: (state: AppStateStatus) => void;
-let heard: AppStateEvent[];
+let heard: string[];
 
 function sdkEvent(unitId: string, type: string, error?: { code: string; message: string }) {
   const load = nativeModules.calls(INTERSTITIAL, 'interstitialLoad').find((c) => c.args[1] === unitId);
@@ -67,6 +67,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   // Each test starts a fresh process: the port keeps what is on screen in module state.
   jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports -- fresh modules, as a new process would load */
   nativeModules = require('./testing/nativeModules').nativeModules;
   move = appStateMoves(require('react-native').AppState);
   ports = {
@@ -74,6 +75,7 @@ beforeEach(async () => {
     fullScreen: require('@/ads/fullScreenAd'),
     AdsVariable: require('@/ads/adState').AdsVariable,
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   heard = [];
   await ports.adsSdk.initialize();
   ports.adsSdk.listenToAppState();
@@ -116,7 +118,11 @@ describe('the ads port on Android', () => {
 
   const endings: [string, (unitId: string) => Promise<void>, string | null][] = [
     ['closed', async (u) => sdkEvent(u, 'closed'), null],
-    ['failed to show', async (u) => sdkEvent(u, 'error', { code: 'internal-error', message: 'no' }), 'googleMobileAds/internal-error'],
+    [
+      'failed to show',
+      async (u) => sdkEvent(u, 'error', { code: 'internal-error', message: 'no' }),
+      'googleMobileAds/internal-error',
+    ],
     // No report within the show limit: the ad is released, and its listeners go with it.
     ['released unseen', () => jest.advanceTimersByTimeAsync(3_000), 'timeout'],
   ];
