@@ -22,3 +22,6 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
 
 // expo/fetch's native module, answered by a peer the test drives.
 require('./src/platform/testing/nativeFetch').installNativeFetch();
+
+// expo-sqlite's native module, over better-sqlite3 on real files.
+require('./src/platform/testing/nativeSqlite').installNativeSqlite();
