@@ -13,7 +13,7 @@ export interface NativeCall {
 
 type Answer = (...args: unknown[]) => unknown;
 
-const FAKED = [/^RNGoogleMobileAds/, /^RNAppModule$/, /^RNCWebViewModule$/, /^NativeRNFBTurbo/];
+const FAKED = [/^RNGoogleMobileAds/, /^RNAppModule$/, /^RNCWebViewModule$/, /^NativeRNFBTurbo/, /^PermissionsAndroid$/];
 
 const calls: NativeCall[] = [];
 const answers = new Map<string, Answer>();
