@@ -25,3 +25,6 @@ require('./src/platform/testing/nativeFetch').installNativeFetch();
 
 // expo-sqlite's native module, over better-sqlite3 on real files.
 require('./src/platform/testing/nativeSqlite').installNativeSqlite();
+
+// Expo modules whose native half jest-expo does not mock in a way their JavaScript can use.
+require('./src/platform/testing/expoModules').installExpoModules();

@@ -8,7 +8,7 @@ const platformFakes = {
 
 // Dependencies that ship untranspiled sources.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase/.*|firebase|@firebase/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*))',
 ];
 
 module.exports = {
@@ -33,6 +33,8 @@ module.exports = {
       testEnvironment: '<rootDir>/tools/jest/reactNativeEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.android.setup.js'],
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      // Firebase's JavaScript SDK, which @react-native-firebase keeps as a fallback, ships .mjs files.
+      transform: { '\\.mjs$': 'babel-jest' },
       moduleNameMapper: alias,
       transformIgnorePatterns,
     },

@@ -2,7 +2,6 @@
 // expo-file-system ships for Jest.
 import { files } from './files';
 
-
 const text = (s: string) => new TextEncoder().encode(s);
 
 describe('the files port on Android', () => {

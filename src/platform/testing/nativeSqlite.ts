@@ -23,7 +23,10 @@ function hostPath(devicePath: string): string {
 function bind(params: Params, blobs: Params, asArray: boolean): unknown[] | Params {
   const all: Params = { ...params };
   for (const [key, value] of Object.entries(blobs)) all[key] = Buffer.from(value as Uint8Array);
-  if (asArray) return Object.keys(all).sort((a, b) => Number(a) - Number(b)).map((k) => all[k]);
+  if (asArray)
+    return Object.keys(all)
+      .sort((a, b) => Number(a) - Number(b))
+      .map((k) => all[k]);
   // better-sqlite3 names parameters without their prefix.
   return Object.fromEntries(Object.entries(all).map(([k, v]) => [k.replace(/^[:$@]/, ''), v]));
 }
@@ -88,7 +91,11 @@ class NativeStatement {
     this.rows = null;
   }
   async getColumnNamesAsync() {
-    return this.prepared().reader ? this.prepared().columns().map((c) => c.name) : [];
+    return this.prepared().reader
+      ? this.prepared()
+          .columns()
+          .map((c) => c.name)
+      : [];
   }
   async finalizeAsync() {
     this.rows?.return?.();
