@@ -11,19 +11,24 @@ export function installExpoModules(): void {
   const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
   expo.modules.ExpoNavigationBar = expoModule('ExpoNavigationBar', {
     setStyle: () => undefined,
-    setVisibilityAsync: done,
+    setHidden: done,
     getVisibilityAsync: async () => 'visible',
-    setBehaviorAsync: done,
-    setPositionAsync: done,
-    setBackgroundColorAsync: done,
-    setButtonStyleAsync: done,
+    didChange: () => undefined,
     addListener: () => ({ remove: () => undefined }),
     removeListeners: () => undefined,
   });
   class Query {}
   class Album {}
   class Asset {
-    static create = async (uri: string) => Object.assign(new Asset(), { id: uri });
+    id = '';
+    static create = async (uri: string) => {
+      savedToLibrary.push(uri);
+      return Object.assign(new Asset(), { id: uri });
+    };
+    // A method of its own: the library extends this class, and a class is told from a function by it.
+    getUri() {
+      return this.id;
+    }
   }
   expo.modules.ExpoMediaLibraryNext = expoModule('ExpoMediaLibraryNext', {
     Query,
@@ -34,4 +39,43 @@ export function installExpoModules(): void {
     addListener: () => ({ remove: () => undefined }),
     removeListeners: () => undefined,
   });
+  // Sizes of the pictures the manipulator can decode; a path it has none for fails to decode.
+  expo.modules.ExpoImageManipulator = expoModule('ExpoImageManipulator', {
+    manipulate: (uri: string) => ({
+      renderAsync: async () => {
+        const size = decodableSizes.get(uri);
+        if (!size) throw new Error(`Could not decode ${uri}`);
+        return { ...size, release: () => undefined };
+      },
+      release: () => undefined,
+    }),
+  });
+  expo.modules.ExponentImagePicker = expoModule('ExponentImagePicker', {
+    launchImageLibraryAsync: async () => ({ canceled: true, assets: null }),
+    getPendingResultAsync: async () => [],
+  });
+  expo.modules.ExpoSharing = expoModule('ExpoSharing', { shareAsync: done });
+  expo.modules.ExpoSystemUI = expoModule('ExpoSystemUI', {
+    setBackgroundColorAsync: done,
+    getBackgroundColorAsync: async () => null,
+  });
+  expo.modules.ExpoScreenOrientation = expoModule('ExpoScreenOrientation', {
+    lockAsync: done,
+    unlockAsync: done,
+    getOrientationAsync: async () => 1,
+    getOrientationLockAsync: async () => 0,
+    supportsOrientationLockAsync: async () => true,
+    addListener: () => ({ remove: () => undefined }),
+    removeListeners: () => undefined,
+  });
+}
+
+/** The files saved to the phone's photos, in order. */
+export const savedToLibrary: string[] = [];
+
+const decodableSizes = new Map<string, { width: number; height: number }>();
+
+/** Lets the image manipulator's native side decode `uri` to a picture of that size. */
+export function decodable(uri: string, width: number, height: number): void {
+  decodableSizes.set(uri, { width, height });
 }

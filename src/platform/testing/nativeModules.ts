@@ -13,7 +13,15 @@ export interface NativeCall {
 
 type Answer = (...args: unknown[]) => unknown;
 
-const FAKED = [/^RNGoogleMobileAds/, /^RNAppModule$/, /^RNCWebViewModule$/, /^NativeRNFBTurbo/, /^PermissionsAndroid$/];
+const FAKED = [
+  /^RNGoogleMobileAds/,
+  /^RNAppModule$/,
+  /^RNCWebViewModule$/,
+  /^NativeRNFBTurbo/,
+  /^PermissionsAndroid$/,
+  /^ToastAndroid$/,
+  /^ShareModule$/,
+];
 
 const calls: NativeCall[] = [];
 const answers = new Map<string, Answer>();
@@ -137,6 +145,7 @@ function firebaseDefaults(): void {
   constants.set('NativeRNFBTurboConfig', { values: {}, lastFetchTime: -1, lastFetchStatus: 'no_fetch_yet' });
 }
 firebaseDefaults();
+constants.set('ToastAndroid', { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 });
 
 export const nativeModules = {
   calls: (module?: string, method?: string) =>
