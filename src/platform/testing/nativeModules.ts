@@ -65,10 +65,15 @@ const LISTED: Record<string, string[]> = {
   ],
 };
 
+// Remote Config's native methods answer with their result and the constants they changed.
+const DEFAULT_ANSWERS: Record<string, () => unknown> = {
+  NativeRNFBTurboConfig: () => Promise.resolve({ result: true, constants: {} }),
+};
+
 function recorder(name: string, method: string) {
   return (...args: unknown[]) => {
     calls.push({ module: name, method, args });
-    const answer = answers.get(`${name}.${method}`);
+    const answer = answers.get(`${name}.${method}`) ?? DEFAULT_ANSWERS[name];
     return answer ? answer(...args) : Promise.resolve(undefined);
   };
 }
