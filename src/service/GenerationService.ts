@@ -259,7 +259,8 @@ export async function checkProgress(settings: GenerationSettings, body: string):
 
 /**
  * Plain GET of an image the service made; rejects on an address the app may not use, on any status
- * other than 200, on more than 25 MB and when the whole download takes longer than a request may.
+ * other than 200, on more than 25 MB, on a length other than the one the answer declared, and when
+ * the whole download takes longer than a request may.
  */
 export async function downloadImage(settings: ServiceAddress, url: string): Promise<Uint8Array> {
   if (!isAcceptedAddress(url, settings.generationServiceBaseUrl)) {
@@ -271,6 +272,22 @@ export async function downloadImage(settings: ServiceAddress, url: string): Prom
       await discard(response);
       throw new Error(`Download failed. Status code: ${response.status}`);
     }
-    return readCapped(response, limits.imageBytes, signal);
+    const bytes = await readCapped(response, limits.imageBytes, signal);
+    const declared = declaredLength(response);
+    if (declared !== null && bytes.length !== declared) {
+      throw new Error(`Download cut short: ${bytes.length} of ${declared} bytes.`);
+    }
+    return bytes;
   });
+}
+
+/**
+ * The body's length as the answer declares it, where that is the length of the bytes the client
+ * hands over: a compressed answer declares the compressed length.
+ */
+function declaredLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
+  const text = response.headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text) : null;
 }
