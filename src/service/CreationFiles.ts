@@ -86,6 +86,8 @@ export async function keptPathsOf(ids: readonly number[]): Promise<Map<number, K
 
 // A copy in the making: never found as a kept copy, and left over only by a kill mid-write.
 const PARTIAL = '.partial';
+// Kept copies known whole in this run (written here, or read once), so each is read at most once.
+const checkedWhole = new Set<string>();
 
 async function writePart(id: number, part: CreationPart, bytes: Uint8Array): Promise<string> {
   const ext = imageExtension(wholePicture(bytes));
@@ -101,6 +103,7 @@ async function writePart(id: number, part: CreationPart, bytes: Uint8Array): Pro
     if (written !== bytes.length) throw new Error(`only ${written} of ${bytes.length} bytes were written`);
     if (!(await imageInfo.measure(partial))) throw new Error(`the ${part} does not decode`);
     await files.move(partial, path);
+    checkedWhole.add(path);
   } catch (error) {
     // No copy at all lets the address serve; half a one would stand in front of it.
     await files.remove(partial).catch(() => undefined);
@@ -166,8 +169,11 @@ export async function creationBytes(keptPath: string | null, fetch: () => Promis
  * a kill mid-write on an older build, are found here at their first use.
  */
 export async function keptCopyIsWhole(path: string): Promise<boolean> {
+  if (checkedWhole.has(path)) return true;
   const bytes = await files.readBytes(path).catch(() => null);
-  return bytes !== null && isWholePicture(bytes);
+  const whole = bytes !== null && isWholePicture(bytes);
+  if (whole) checkedWhole.add(path);
+  return whole;
 }
 
 /** Keeps a finished result from its address (with the service's download checks) and the photo it was made from. */

@@ -1,4 +1,5 @@
 import {
+  BodyTooLarge,
   discard,
   exchange,
   isAcceptedAddress,
@@ -30,7 +31,10 @@ export interface GenerationInputs {
 
 /** One answer of the progress request; a task not yet finished tells its percentage when it has one. */
 export type TaskProgress =
-  { state: 'pending'; process: number | null } | { state: 'finished'; imageUrl: string } | { state: 'failed' };
+  | { state: 'pending'; process: number | null }
+  | { state: 'finished'; imageUrl: string }
+  /** `transient`: no answer, or one the service may not give again (5xx); a later poll may well succeed. */
+  | { state: 'failed'; transient: boolean };
 
 export const UPLOAD_CATEGORY = 20;
 export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
@@ -232,14 +236,18 @@ function finishedImageUrl(item: JsonObject, settings: ServiceAddress): string {
   return expectAddress(url, '"url"', settings);
 }
 
-/** One progress poll. Failures are logged and reported as "failed"; never rejects. */
+/**
+ * One progress poll. Failures are logged and reported as "failed", told apart as transient (no
+ * answer in time, a network error, a 5xx) or definite (any other status, an answer that is no
+ * progress); never rejects.
+ */
 export async function checkProgress(settings: GenerationSettings, body: string): Promise<TaskProgress> {
   try {
     return await postJson(settings, PATHS.progress, body, true, async (response, text): Promise<TaskProgress> => {
       if (response.status !== 200) {
         await discard(response);
         log(`Failed to check task progress. Status code: ${response.status}`);
-        return { state: 'failed' };
+        return { state: 'failed', transient: response.status >= 500 };
       }
       const json = expectObject(JSON.parse(await text()), 'response');
       const items = expectObject(json.data, '"data"').items;
@@ -253,7 +261,9 @@ export async function checkProgress(settings: GenerationSettings, body: string):
     });
   } catch (error) {
     log(`Error during task progress check: ${String(error)}`);
-    return { state: 'failed' };
+    const answered =
+      error instanceof MalformedResponse || error instanceof SyntaxError || error instanceof BodyTooLarge;
+    return { state: 'failed', transient: !answered };
   }
 }
 

@@ -38,6 +38,7 @@ beforeAll(async () => {
     ['GIF', await made(photo().gif())],
     ['HEIC', heic],
     ['the tests’ PNG', wholePng(9)],
+    ['the tests’ long PNG', wholePng(9, 5000)],
     ['the tests’ JPEG', wholeJpeg(9)],
   ];
 });
@@ -46,6 +47,8 @@ describe('isWholePicture', () => {
   it('takes every format whole, and the tests’ own pictures decode', async () => {
     for (const [what, bytes] of samples) expect([what, isWholePicture(bytes)]).toEqual([what, true]);
     expect((await sharp(wholePng(9)).metadata()).width).toBe(1);
+    expect((await sharp(wholePng(9, 5000)).stats()).channels[0].mean).toBe(9);
+    expect(wholePng(9, 5000)).toHaveLength(5000);
   });
 
   it('refuses every format cut short, however little is missing', () => {

@@ -29,8 +29,18 @@ function pixelData(grey: number): number[] {
   return [0x78, 0x01, 0x01, 0x02, 0x00, 0xfd, 0xff, ...raw, ...be32(((b << 16) | a) >>> 0)];
 }
 
-/** A 1 × 1 PNG whose pixel is grey `n`. */
-export function wholePng(n = 0): Uint8Array {
+/**
+ * A 1 × 1 PNG whose pixel is grey `n`; with `size`, a text chunk of filler makes it that many
+ * bytes long (at least 82).
+ */
+export function wholePng(n = 0, size?: number): Uint8Array {
+  const filler =
+    size === undefined
+      ? []
+      : chunk(
+          'tEXt',
+          Array.from({ length: size - 82 }, (_, i) => 0x41 + (i % 26)),
+        );
   return Uint8Array.from([
     0x89,
     0x50,
@@ -41,6 +51,7 @@ export function wholePng(n = 0): Uint8Array {
     0x1a,
     0x0a,
     ...chunk('IHDR', [...be32(1), ...be32(1), 8, 0, 0, 0, 0]),
+    ...filler,
     ...chunk('IDAT', pixelData(n & 0xff)),
     ...chunk('IEND', []),
   ]);
