@@ -22,6 +22,8 @@ export const files = {
     file.create();
     file.write(bytes);
   },
+  // A rename within the app's storage, which replaces the target in one step.
+  move: (from, to) => existing(from).move(new File(to), { overwrite: true }),
   makeDirectory: async (path) => {
     new Directory(path).create({ intermediates: true, idempotent: true });
   },
