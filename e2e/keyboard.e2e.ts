@@ -50,16 +50,13 @@ async function tabTo(page: Page, name: string | RegExp, direction: 'forward' | '
   throw new Error(`Tab never reached ${String(name)}; it passed ${JSON.stringify(passed.slice(0, 30))}`);
 }
 
-/** Tabs to the grid cell of a creation (its name is the gallery's own) */
-async function tabToCreation(page: Page): Promise<void> {
+/** Presses Tab until the focused element matches the selector (a control named by the screen's own data). */
+async function tabToMatching(page: Page, selector: string): Promise<void> {
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');
-    const cell = await page.evaluate<boolean>(
-      `(document.activeElement?.getAttribute('data-testid') || '').startsWith('cell:')`,
-    );
-    if (cell) return;
+    if (await page.evaluate<boolean>(`document.activeElement?.matches(${JSON.stringify(selector)}) === true`)) return;
   }
-  throw new Error('Tab never reached a creation');
+  throw new Error(`Tab never reached ${selector}`);
 }
 
 const pageTitle = (screen: string) => `${screen} – Vantelle Generate`;
@@ -224,19 +221,21 @@ describe('a whole generation with the keyboard alone, in German', () => {
     await expect(compare.getAttribute('aria-pressed')).resolves.toBe('true');
     await axeAt(page, '11-result-compare');
     if (COMPARE_DIVIDER_TAKES_KEYS) {
+      await tabToMatching(page, '[role="slider"]');
       const divider = page.getByRole('slider').filter({ visible: true });
-      await tabTo(page, /./);
-      await divider.focus();
-      const start = Number(await divider.getAttribute('aria-valuenow'));
+      const at = async () => Number(await divider.getAttribute('aria-valuenow'));
+      const start = await at();
       await page.keyboard.press('ArrowLeft');
-      await expect(divider.getAttribute('aria-valuenow')).resolves.toBe(String(start - 5));
+      await expect(at()).resolves.toBe(start - 5);
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('ArrowRight');
+      await expect(at()).resolves.toBe(start + 5);
       await page.keyboard.press('Home');
-      await expect(divider.getAttribute('aria-valuenow')).resolves.toBe('0');
+      await expect(at()).resolves.toBe(0);
       await page.keyboard.press('End');
-      await expect(divider.getAttribute('aria-valuenow')).resolves.toBe('100');
-      await tabTo(page, gm['Compare with the original'], 'backward');
-    } else {
-      await compare.focus();
+      await expect(at()).resolves.toBe(100);
+      await expect(divider.getAttribute('aria-valuetext')).resolves.toContain(gm.Before);
+      await tabTo(page, gm['Compare with the original']);
     }
     await page.keyboard.press(' ');
     await expect(compare.getAttribute('aria-pressed')).resolves.toBe('false');
@@ -270,7 +269,7 @@ describe('a whole generation with the keyboard alone, in German', () => {
     await tabTo(page, card('My Creation', gm));
     await page.keyboard.press('Enter');
     await arriveAt(page, '15-my-creation', { heading: gm['My Creation'], title: pageTitle(gm['My Creation']), ...de });
-    await tabToCreation(page);
+    await tabToMatching(page, '[data-testid^="cell:"]');
     await page.keyboard.press('Enter');
     await arriveAt(page, '16-viewer', { heading: gm.Preview, title: pageTitle(gm.Preview), ...de });
     const scale = () =>

@@ -424,9 +424,13 @@ describe('compare and save', () => {
 });
 
 describe('what TalkBack is told while the user waits', () => {
-  const said = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+  let spoken: string[] = [];
+  const said = () => spoken;
   beforeEach(() => {
-    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken = [];
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => {
+      spoken.push(text);
+    });
   });
 
   it('the selected photo upload, then progress by quarters, not by polls, and the arrival of the result', async () => {
