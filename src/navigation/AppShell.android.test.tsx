@@ -1,31 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { REMOTE_PARAMETER } from '@/ads/AdsSplashUtils';
-import { bootstrap } from '@/main';
 import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
 import { nativeModules } from '@/platform/testing/nativeModules';
 import { LocalString, registerTranslations } from '@/util/translate';
 
-import { AppShell } from './AppShell';
+import { startPhoneApp as start } from './testing/startPhoneApp';
 
-// The phone's app root with every port on its native side: the libraries' JavaScript runs, and
-// only their native modules are fake.
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function start(prefs: Record<string, unknown>) {
-  await AsyncStorage.clear();
-  for (const [k, v] of Object.entries(prefs)) await AsyncStorage.setItem(k, JSON.stringify(v));
-  await bootstrap();
-  const drawn = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppShell onFirstScreenDrawn={drawn} />
-    </SafeAreaProvider>,
-  );
-  return drawn;
-}
+// The phone's app root (./AppShell) with every port on its native side: the libraries'
+// JavaScript runs, and only their native modules are fake.
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
