@@ -32,6 +32,8 @@ export const files = {
     file.create();
     file.write(bytes);
   },
+  // A rename within the app's storage, which replaces the target in one step.
+  move: (from, to) => existing(from).move(new File(to), { overwrite: true }),
   makeDirectory: async (path) => {
     Directory(path).create({ intermediates: true, idempotent: true });
   },
