@@ -29,6 +29,17 @@ describe('the files port on Android', () => {
     await expect(files.readBytes(path)).rejects.toThrow(/not found/);
   });
 
+  it('moves a file over another in one step', async () => {
+    const dir = (await files.getDocumentDirectory()) + '/moved';
+    await files.makeDirectory(dir);
+    await files.writeBytes(dir + '/part', text('new'));
+    await files.writeBytes(dir + '/whole', text('old'));
+    await files.move(dir + '/part', dir + '/whole');
+    expect(new TextDecoder().decode(await files.readBytes(dir + '/whole'))).toBe('new');
+    expect(await files.list(dir)).toEqual(['whole']);
+    await expect(files.move(dir + '/part', dir + '/whole')).rejects.toThrow(/not found/);
+  });
+
   it('deletes a folder with what is in it, and a missing path is no error', async () => {
     const root = (await files.getDocumentDirectory()) + '/creations';
     await files.makeDirectory(root + '/1');

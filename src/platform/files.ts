@@ -33,7 +33,7 @@ export const files = {
     file.write(bytes);
   },
   // A rename within the app's storage, which replaces the target in one step.
-  move: (from, to) => existing(from).move(new File(to), { overwrite: true }),
+  move: async (from, to) => existing(from).move(File(to), { overwrite: true }),
   makeDirectory: async (path) => {
     Directory(path).create({ intermediates: true, idempotent: true });
   },
