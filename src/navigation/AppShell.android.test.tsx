@@ -1,7 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { REMOTE_PARAMETER } from '@/ads/AdsSplashUtils';
 import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
+import { appStateMoves } from '@/platform/testing/appStateMoves';
 import { nativeModules } from '@/platform/testing/nativeModules';
 import { LocalString, registerTranslations } from '@/util/translate';
 
@@ -41,6 +43,26 @@ describe('the phone app root', () => {
     expect(nativeModules.calls('NativeRNFBTurboConfig', 'fetchAndActivate')).toHaveLength(1);
     expect(nativeModules.calls('RNGoogleMobileAdsModule', 'initialize')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Men Muscle' })).toBeTruthy();
+  });
+
+  it("takes up a change of the phone's language on return to the app, without a restart", async () => {
+    const move = appStateMoves(AppState);
+    nativeModules.remoteDocument({ [REMOTE_PARAMETER]: JSON.stringify({ interSplash: '11', appOpenAds: '11' }) });
+    await start({ isFirstTime: true });
+    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'), { timeout: 15_000 });
+    expect(screen.getByRole('button', { name: 'Men Muscle' })).toBeTruthy();
+
+    // The language is changed in the system settings, which the user opens from the app; French of
+    // Canada finds the catalogue's French.
+    move('background');
+    nativeModules.setConstants('I18nManager', {
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: 'fr_CA',
+    });
+    move('active');
+    expect(await screen.findByRole('button', { name: 'Muscles homme' })).toBeTruthy();
+    expect(routes()).toEqual(['HomeScreen']);
   });
 
   it('on the first run goes from the splash to the language screen', async () => {

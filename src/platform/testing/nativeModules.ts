@@ -21,6 +21,7 @@ const FAKED = [
   /^PermissionsAndroid$/,
   /^ToastAndroid$/,
   /^ShareModule$/,
+  /^I18nManager$/,
 ];
 
 const calls: NativeCall[] = [];
@@ -150,6 +151,8 @@ function firebaseDefaults(): void {
   constants.set('NativeRNFBTurboConfig', { values: {}, lastFetchTime: -1, lastFetchStatus: 'no_fetch_yet' });
 }
 firebaseDefaults();
+// The phone's language as react-native's I18nManager module reports it; a test changes it.
+constants.set('I18nManager', { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' });
 constants.set('ToastAndroid', { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 });
 
 export const nativeModules = {
