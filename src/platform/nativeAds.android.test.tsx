@@ -56,7 +56,7 @@ describe('native ads on Android', () => {
       throw Object.assign(new Error('No fill'), { code: 'no-fill' });
     });
     const { ad, outcome } = await load('unit-empty');
-    expect(outcome).not.toBe('loaded');
+    expect(outcome).toBe('googleMobileAds/no-fill');
     render(<NativeAdView ad={ad} width={360} height={140} colors={COLOURS} />);
     expect(screen.toJSON()).toBeNull();
   });
