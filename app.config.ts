@@ -101,7 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLocaleConfigChanges',
     './plugins/withStoragePermissionLimits',
-    './plugins/withReleaseSigning',
+    ['./plugins/withReleaseSigning', { release }],
   ],
   extra: {
     generationServiceBaseUrl,

@@ -51,6 +51,8 @@ describe('the app config', () => {
     expect(config.android?.versionCode).toBe(1);
     expect(config.android?.googleServicesFile).toBeUndefined();
     expect(config.plugins).not.toContain('@react-native-firebase/app');
+    // Its android/ folder refuses release tasks.
+    expect(config.plugins).toContainEqual(['./plugins/withReleaseSigning', { release: false }]);
   });
 
   it('builds for release with every setting', () => {
@@ -60,6 +62,7 @@ describe('the app config', () => {
     expect(config.android?.googleServicesFile).toBe(RELEASE.GOOGLE_SERVICES_FILE);
     expect(config.plugins).toContain('@react-native-firebase/app');
     expect(config.extra?.generationServiceToken).toBe('secret');
+    expect(config.plugins).toContainEqual(['./plugins/withReleaseSigning', { release: true }]);
   });
 
   it.each([
