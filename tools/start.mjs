@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { serveWeb } from './serveWeb.mjs';
+import { buildOrigins, ORIGINS_FILE, serveWeb } from './serveWeb.mjs';
 import { startStandIn } from './standin/server.mjs';
 import { generateDevToken } from './standin/token.mjs';
 import { addPreloads } from './webPage.mjs';
@@ -30,7 +30,7 @@ function readBuildInfo(distDir) {
   }
 }
 
-/** Runs `expo export` for web into `outDir` with the given environment, then completes the page; rejects when it fails. */
+/** Runs `expo export` for web into `outDir` with the given environment, then completes the page and records the build's origins; rejects when it fails. */
 export function exportWebBuild({ env, outDir = defaultDistDir(), cwd = repoRoot() }) {
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   // --clear: Metro's transform cache keeps the app config (and so the old token) of an earlier build.
@@ -42,6 +42,8 @@ export function exportWebBuild({ env, outDir = defaultDistDir(), cwd = repoRoot(
       if (code === 0) {
         try {
           addPreloads(path.resolve(cwd, outDir));
+          // The server's security policy allows the origins this build was made to reach.
+          fs.writeFileSync(path.resolve(cwd, outDir, ORIGINS_FILE), JSON.stringify(buildOrigins(env)));
         } catch (error) {
           return reject(error);
         }
