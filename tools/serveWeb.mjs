@@ -95,7 +95,7 @@ function inlineHashes(page, tag) {
 
 /**
  * The security headers of every answer. The policy names each kind of thing the app loads: its own
- * scripts, with WebAssembly for the store's engine; its own worker; its own styles, the page's
+ * scripts, with WebAssembly for the store's engine; the store's worker; its own styles, the page's
  * inline ones by hash, and the empty sheet React Native Web fills through the style object model;
  * its own fonts; pictures from itself, the service, blob: and data:; requests to the service and the
  * remote configuration; the policy page in a frame. Nothing may frame the app.
@@ -107,11 +107,13 @@ export function securityHeaders(origins, page = '') {
   const directives = [
     `default-src 'none'`,
     `script-src ${list("'self'", "'wasm-unsafe-eval'", inlineHashes(page, 'script'))}`,
-    `worker-src 'self'`,
+    // Expo starts a worker, in a cross-origin isolated page, from a blob: that imports its script.
+    `worker-src 'self' blob:`,
     `style-src ${list("'self'", inlineHashes(page, 'style'), sha256(''))}`,
     `font-src 'self'`,
     `img-src ${list("'self'", 'blob:', 'data:', service)}`,
-    `connect-src ${list("'self'", service, originOf(origins.remoteConfig))}`,
+    // blob: the app reads back its own kept pictures (thumbnails, saving) through fetch.
+    `connect-src ${list("'self'", 'blob:', service, originOf(origins.remoteConfig))}`,
     `frame-src ${list(originOf(origins.policy)) || "'none'"}`,
     `manifest-src 'self'`,
     `base-uri 'none'`,

@@ -256,12 +256,12 @@ describe('security headers', () => {
       'default-src': ["'none'"],
       // The page's inline script by hash, the one with a src not.
       'script-src': ["'self'", "'wasm-unsafe-eval'", hash(BOOT_SCRIPT)],
-      'worker-src': ["'self'"],
+      'worker-src': ["'self'", 'blob:'],
       // React Native Web's sheet is created empty and filled through the style object model.
       'style-src': ["'self'", hash(RESET_STYLE), hash('')],
       'font-src': ["'self'"],
       'img-src': ["'self'", 'blob:', 'data:', SERVICE, 'https://cdn.example.com'],
-      'connect-src': ["'self'", SERVICE, 'https://cdn.example.com', 'https://config.example.net'],
+      'connect-src': ["'self'", 'blob:', SERVICE, 'https://cdn.example.com', 'https://config.example.net'],
       'frame-src': ['https://policy.example.org'],
       'manifest-src': ["'self'"],
       'base-uri': ["'none'"],
@@ -319,9 +319,9 @@ describe('security headers', () => {
 
   it('allows only its own origin, and no frame, when the build recorded none; a forged record adds nothing', () => {
     const none = directives(securityHeaders({})['Content-Security-Policy']);
-    expect(none['connect-src']).toEqual(["'self'"]);
+    expect(none['connect-src']).toEqual(["'self'", 'blob:']);
     expect(none['frame-src']).toEqual(["'none'"]);
     const forged = securityHeaders({ service: "https://a.example 'unsafe-eval'", content: ['* data:', 7] });
-    expect(directives(forged['Content-Security-Policy'])['connect-src']).toEqual(["'self'"]);
+    expect(directives(forged['Content-Security-Policy'])['connect-src']).toEqual(["'self'", 'blob:']);
   });
 });
