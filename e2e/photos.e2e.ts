@@ -13,7 +13,6 @@ import {
   tap,
   text,
   waitUntil,
-  STANDIN_BASE,
   type AppSession,
 } from './support';
 
@@ -115,7 +114,7 @@ describe('photos and their uploads', () => {
         .filter((r) => r.kind === 'confirm')
         .map(async (r) => {
           const { file_id } = r.body as { file_id: string };
-          return Buffer.from(await (await fetch(`${STANDIN_BASE}/files/${file_id}.jpg`)).arrayBuffer());
+          return Buffer.from(await (await fetch(`${session!.standinUrl}/files/${file_id}.jpg`)).arrayBuffer());
         }),
     );
     expect(uploads[0].equals(uploads[1])).toBe(true);

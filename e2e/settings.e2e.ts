@@ -1,8 +1,11 @@
 import { sharedSoFar, WEB_SHARE } from './fixtures';
-import { button, card, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
 
-const STORE_ADDRESS = `${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
-const POLICY_ADDRESS = `${STANDIN_BASE}/policy/2024/06/privacy-policy.html`;
+/** What the app shares and opens for the store listing, on this session's stand-in. */
+const storeAddress = (session: AppSession) =>
+  `${session.standinUrl}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
+/** The privacy policy's page on this session's stand-in. */
+const policyAddress = (session: AppSession) => `${session.standinUrl}/policy/2024/06/privacy-policy.html`;
 
 describe('settings', () => {
   let session: AppSession | null = null;
@@ -23,7 +26,7 @@ describe('settings', () => {
     await tap(page, 'Share app');
     await text(page, 'Link copied').waitFor();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toBe(STORE_ADDRESS);
+    expect(shared).toBe(storeAddress(session));
 
     const listing = context.waitForEvent('page');
     await tap(page, 'Rate app');
@@ -60,14 +63,16 @@ describe('settings', () => {
     await tap(page, 'Privacy policy');
     const tab = await opened;
     await tab.waitForLoadState();
-    expect(tab.url()).toBe(POLICY_ADDRESS);
+    expect(tab.url()).toBe(policyAddress(session));
     await expect(tab.getByRole('heading').first().textContent()).resolves.toContain('Privacy Policy');
     await tab.close();
 
     await text(page, 'The privacy policy opened in a new tab.').waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
     // The address stays on the screen as a link, in case the browser held the tab back.
-    await expect(page.getByRole('link', { name: POLICY_ADDRESS }).getAttribute('target')).resolves.toBe('_blank');
+    await expect(page.getByRole('link', { name: policyAddress(session) }).getAttribute('target')).resolves.toBe(
+      '_blank',
+    );
     await screenshot(page, 'privacy-policy-new-tab');
     await tap(page, 'Back');
     await text(page, 'Setting').waitFor();
@@ -80,7 +85,7 @@ describe('settings', () => {
     await page.goto(appUrl);
     await tap(page, 'Settings');
     await tap(page, 'Share app');
-    expect(await sharedSoFar(page)).toEqual([STORE_ADDRESS]);
+    expect(await sharedSoFar(page)).toEqual([storeAddress(session)]);
     await page.waitForTimeout(500);
     await expect(text(page, 'Link copied').count()).resolves.toBe(0);
   });

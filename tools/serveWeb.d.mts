@@ -19,5 +19,8 @@ export function serveWeb(options?: {
   dir?: string;
   host?: string;
   port?: number;
+  /** Placeholders to fill in, with their values, in the text files served and the origins allowed. */
+  substitute?: Record<string, string>;
+  /** The outside origins the security policy allows; default: what the build recorded. */
   origins?: BuildOrigins;
 }): Promise<{ url: string; port: number; close(): Promise<void> }>;

@@ -325,3 +325,23 @@ describe('security headers', () => {
     expect(directives(forged['Content-Security-Policy'])['connect-src']).toEqual(["'self'", 'blob:']);
   });
 });
+
+it('fills a placeholder into the recorded origins, so the policy names the running stand-in', async () => {
+  const dir = path.join(base, 'placeholder-site');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), '<div id="root"></div>');
+  const placeholder = 'http://standin.invalid';
+  fs.writeFileSync(
+    path.join(dir, '.origins.json'),
+    JSON.stringify({ service: placeholder, remoteConfig: placeholder, policy: placeholder, content: [] }),
+  );
+  const served = await serveWeb({ dir, port: 0, substitute: { [placeholder]: 'http://127.0.0.1:4321' } });
+  try {
+    const policy = (await fetch(`${served.url}/`)).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("connect-src 'self' blob: http://127.0.0.1:4321;");
+    expect(policy).toContain('frame-src http://127.0.0.1:4321;');
+    expect(policy).not.toContain('standin.invalid');
+  } finally {
+    await served.close();
+  }
+});
