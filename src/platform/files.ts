@@ -14,7 +14,8 @@ export const files = {
   getTemporaryDirectory: async () => withoutSlash(Paths.cache.uri),
   getDocumentDirectory: async () => withoutSlash(Paths.document.uri),
   size: async (path) => existing(path).size,
-  readBytes: (path) => existing(path).bytes(),
+  // Async, so that a missing file rejects rather than throwing at the call.
+  readBytes: async (path) => existing(path).bytes(),
   writeBytes: async (path, bytes) => {
     const file = new File(path);
     if (file.exists) file.delete();
