@@ -13,6 +13,7 @@ import { photoLibrary } from './photoLibrary';
 import { PolicyWebView } from './PolicyWebView';
 import { share } from './share';
 import { storeListing } from './storeListing';
+import { storeLock } from './storeLock';
 import { systemChrome } from './systemChrome';
 import { appStateMoves } from './testing/appStateMoves';
 import { decodable, savedToLibrary } from './testing/expoModules';
@@ -135,6 +136,17 @@ describe('share sheet', () => {
     expect(calls('ExpoSharing', 'shareAsync')).toEqual([
       ['file:///cache/SharedImage_1.png', { mimeType: 'image/png' }],
     ]);
+  });
+});
+
+describe('store lock', () => {
+  it('holds the store from the start: the app is one process on the phone', async () => {
+    const changes: unknown[] = [];
+    storeLock.subscribe((holder) => changes.push(holder));
+    expect(storeLock.holder()).toBe('here');
+    await expect(storeLock.held()).resolves.toBeUndefined();
+    await storeLock.takeOver();
+    expect(changes).toEqual([]);
   });
 });
 
