@@ -9,7 +9,7 @@ const webView = nativeLibrary(
   () => require('react-native-webview') as typeof import('react-native-webview'),
 );
 
-/** A web page with script execution off; links open in the same view. */
+/** A web page with script execution off; links open in the same view. The page always shows here, in a build that has the web view. */
 export function PolicyWebView({ uri, onPageStarted, onPageFinished }: PolicyWebViewProps) {
   let WebView: ReturnType<typeof webView>['WebView'];
   try {
