@@ -31,6 +31,7 @@ const RUN_AXE = `window.axe.run(document, {
 /** Runs axe-core over the page as it is now, with every rule short of level AAA, and returns its findings of any impact. */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   // Once per page: the app is a single page, so the script stays across its screens.
-  if (!(await page.evaluate<boolean>(HAS_AXE))) await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as an inline script: the app server's security policy refuses those.
+  if (!(await page.evaluate<boolean>(HAS_AXE))) await page.evaluate(axe.source);
   return page.evaluate<AxeFinding[]>(RUN_AXE);
 }
