@@ -90,6 +90,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs on the new page before the app is loaded: listeners and init scripts that must see it all. */
   beforeLoad?: (page: Page) => Promise<void> | void;
+  /** The browser to open it in; default: the file's own (`getBrowser`). */
+  browser?: Browser;
 }
 
 /** Every placement switched off: the flows run without ads unless a test asks for them. */
@@ -137,9 +139,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const stopServers = stopOnExit(() => started.close());
   STANDIN_BASE = started.standinUrl;
   started.control.setRemoteDocument(options.remoteDocument === undefined ? NO_ADS : options.remoteDocument);
-  const context = await (
-    await getBrowser()
-  ).newContext({
+  const context = await (options.browser ?? (await getBrowser())).newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
     acceptDownloads: true,

@@ -13,6 +13,7 @@ import { photoLibrary } from './photoLibrary';
 import { PolicyWebView } from './PolicyWebView';
 import { share } from './share';
 import { storeListing } from './storeListing';
+import { storeLock } from './storeLock';
 import { systemChrome } from './systemChrome';
 import { appStateMoves } from './testing/appStateMoves';
 import { decodable, savedToLibrary } from './testing/expoModules';
@@ -79,6 +80,16 @@ describe('gallery picker and picture sizes', () => {
     expect(calls('ExpoImageManipulator')).toEqual([]);
   });
 
+  it('decodes a picked photo whose size the system could not read', async () => {
+    nativeModules.answer('ExponentImagePicker', 'launchImageLibraryAsync', async () => ({
+      canceled: false,
+      assets: [{ uri: 'content://media/unknown.jpg', width: 0, height: 0 }],
+    }));
+    decodable('content://media/unknown.jpg', 800, 600);
+    await imagePicker.pickImage();
+    expect(await imageInfo.measure('content://media/unknown.jpg')).toEqual({ width: 800, height: 600 });
+  });
+
   it('answers null when the user cancels', async () => {
     expect(await imagePicker.pickImage()).toBeNull();
   });
@@ -135,6 +146,17 @@ describe('share sheet', () => {
     expect(calls('ExpoSharing', 'shareAsync')).toEqual([
       ['file:///cache/SharedImage_1.png', { mimeType: 'image/png' }],
     ]);
+  });
+});
+
+describe('store lock', () => {
+  it('holds the store from the start: the app is one process on the phone', async () => {
+    const changes: unknown[] = [];
+    storeLock.subscribe((holder) => changes.push(holder));
+    expect(storeLock.holder()).toBe('here');
+    await expect(storeLock.held()).resolves.toBeUndefined();
+    await storeLock.takeOver();
+    expect(changes).toEqual([]);
   });
 });
 
