@@ -118,7 +118,15 @@ export const NO_ADS: Record<string, string> = {
   facebookToken: '0',
 };
 
-/** A fresh stand-in and a fresh browser profile, with the app loaded. */
+// How the browser reports a load that the page's Content-Security-Policy refused.
+const SECURITY_POLICY_REPORT = /Content Security Policy|security policy violation/i;
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) =>
+  console.error('security policy violation: ' + e.effectiveDirective + ' ' + e.blockedURI));`;
+
+/**
+ * A fresh stand-in and a fresh browser profile, with the app loaded. Closing the session fails when
+ * the app server's security policy refused anything the app loads.
+ */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const started = await startAll({
     build: false,
@@ -157,7 +165,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   }
   const page = await context.newPage();
   const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    logs.push(m.text());
+    // The app server's security policy must allow everything the app loads; the policy page's own is not ours.
+    const from = m.location().url;
+    if (SECURITY_POLICY_REPORT.test(m.text()) && (from === '' || from.startsWith(started.appUrl)))
+      blocked.push(m.text());
+  });
+  await page.addInitScript({ content: REPORT_POLICY_VIOLATIONS });
   await options.beforeLoad?.(page, started.control);
   await page.goto(started.appUrl);
   const session: AppSession = {
@@ -174,6 +190,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     close: async () => {
       await context.close();
       await stopServers();
+      if (blocked.length > 0) throw new Error(`The security policy blocked what the app loads:\n${blocked.join('\n')}`);
     },
   };
   return session;

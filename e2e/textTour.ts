@@ -100,7 +100,7 @@ function tourOf(locales: string[]): void {
       return look(page, locale, name, findings);
     };
     try {
-      await tour(locale, t, stop);
+      await tour(locale, t, stop, findings);
     } finally {
       // Kept beside the screenshots, also when the tour stops half way.
       writeFileSync(join(FOLDER, `${locale}-findings.json`), JSON.stringify(findings, null, 2));
@@ -108,7 +108,12 @@ function tourOf(locales: string[]): void {
     expect(findings.map((f) => `${f.where} · ${f.kind}: ${f.detail}`)).toEqual([]);
   });
 
-  async function tour(locale: string, t: Catalogue, stop: (name: string) => Promise<void>): Promise<void> {
+  async function tour(
+    locale: string,
+    t: Catalogue,
+    stop: (name: string) => Promise<void>,
+    findings: Finding[],
+  ): Promise<void> {
     const { page, control } = session;
     const [languageCode, countryCode] = locale.split('_');
 
@@ -211,5 +216,15 @@ function tourOf(locales: string[]): void {
     await tap(page, 'Back');
     await tap(page, 'Back');
     await button(page, card('Men Muscle', t)).waitFor();
+
+    // A second tab of the app, while this one holds the store.
+    const second = await session.context.newPage();
+    try {
+      await second.goto(session.appUrl);
+      await text(second, t['Vantelle is open in another tab.']).waitFor({ timeout: 20_000 });
+      await look(second, locale, '19-store-elsewhere', findings);
+    } finally {
+      await second.close();
+    }
   }
 }

@@ -23,7 +23,7 @@ export const files = {
     file.write(bytes);
   },
   // A rename within the app's storage, which replaces the target in one step.
-  move: (from, to) => existing(from).move(new File(to), { overwrite: true }),
+  move: async (from, to) => existing(from).move(new File(to), { overwrite: true }),
   makeDirectory: async (path) => {
     new Directory(path).create({ intermediates: true, idempotent: true });
   },

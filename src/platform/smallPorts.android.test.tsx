@@ -13,6 +13,7 @@ import { photoLibrary } from './photoLibrary';
 import { PolicyWebView } from './PolicyWebView';
 import { share } from './share';
 import { storeListing } from './storeListing';
+import { storeLock } from './storeLock';
 import { systemChrome } from './systemChrome';
 import { appStateMoves } from './testing/appStateMoves';
 import { decodable, savedToLibrary } from './testing/expoModules';
@@ -138,6 +139,17 @@ describe('share sheet', () => {
   });
 });
 
+describe('store lock', () => {
+  it('holds the store from the start: the app is one process on the phone', async () => {
+    const changes: unknown[] = [];
+    storeLock.subscribe((holder) => changes.push(holder));
+    expect(storeLock.holder()).toBe('here');
+    await expect(storeLock.held()).resolves.toBeUndefined();
+    await storeLock.takeOver();
+    expect(changes).toEqual([]);
+  });
+});
+
 describe('store listing', () => {
   it('opens the Play app, and the web listing where it cannot', async () => {
     const open = jest.mocked(Linking.openURL);
@@ -184,7 +196,17 @@ describe('policy web view', () => {
   it('loads the page without scripts and reports its start and finish', () => {
     const started = jest.fn();
     const finished = jest.fn();
-    render(<PolicyWebView uri="https://policy.example/" onPageStarted={started} onPageFinished={finished} />);
+    render(
+      <PolicyWebView
+        uri="https://policy.example/"
+        onPageStarted={started}
+        onPageFinished={finished}
+        newTabNotice="Opened in a new tab."
+        noticeColor="#E7E7E7"
+      />,
+    );
+    // The page always shows in the view itself: the notice is the web's alone.
+    expect(screen.queryByText('Opened in a new tab.')).toBeNull();
     const view = screen.UNSAFE_getByProps({ javaScriptEnabled: false });
     expect(view.props.source).toEqual({ uri: 'https://policy.example/' });
     fireEvent(view, 'loadStart');
