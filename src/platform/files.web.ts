@@ -176,4 +176,5 @@ export const files = {
       return null;
     }
   },
+  releaseDisplayUri: (path) => forgetUrl(path),
 } satisfies FilesPort;

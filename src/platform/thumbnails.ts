@@ -4,4 +4,5 @@ import type { ThumbnailsPort } from './thumbnails.types';
 export const thumbnails = {
   decodesAtViewSize: true,
   fitted: async (uri: string, _width: number, _height: number) => ({ uri, release: () => undefined }),
+  forget: (_uri: string) => undefined,
 } satisfies ThumbnailsPort;

@@ -12,4 +12,6 @@ export interface ThumbnailsPort {
   readonly decodesAtViewSize: boolean;
   /** A copy of the picture at `uri` fitting width × height device pixels; the address itself when it is no larger. */
   fitted(uri: string, width: number, height: number): Promise<Thumbnail>;
+  /** `uri` no longer serves: its copies go now, shown or not. */
+  forget(uri: string): void;
 }

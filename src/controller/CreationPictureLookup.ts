@@ -1,0 +1,80 @@
+import { files } from '@/platform/files';
+import { thumbnails } from '@/platform/thumbnails';
+import { keptPaths, type KeptPaths } from '@/service/CreationFiles';
+import { BoundedCache, type Hold } from '@/util/BoundedCache';
+
+/** What an image view can draw for one creation; null where nothing is kept. */
+export interface CreationPictures {
+  result: string | null;
+  source: string | null;
+}
+
+export const NO_PICTURES: CreationPictures = { result: null, source: null };
+
+// Addresses of kept copies no view draws stay this long for a view that comes back; on the web each
+// one holds its file open behind an object address.
+const IDLE_BYTES = 48 * 1024 * 1024;
+
+async function displayed(kept: KeptPaths) {
+  const paths = [kept.result, kept.source].filter((p): p is string => p !== null);
+  const uri = (path: string | null) => (path ? files.displayUri(path).catch(() => null) : Promise.resolve(null));
+  const size = (path: string) => files.size(path).catch(() => 0);
+  const [result, source, ...sizes] = await Promise.all([uri(kept.result), uri(kept.source), ...paths.map(size)]);
+  return {
+    value: { result, source },
+    bytes: sizes.reduce((a, b) => a + b, 0),
+    dispose: () => {
+      // Copies made from an address outlive it no more than the address itself.
+      for (const uri of [result, source]) if (uri) thumbnails.forget(uri);
+      paths.forEach((path) => files.releaseDisplayUri(path));
+    },
+  };
+}
+
+/**
+ * The kept copies of the creations that views draw, looked up only when a view asks for one and
+ * let go of once no view has drawn it for a while, so that a long gallery costs what is in view.
+ */
+export class CreationPictureLookup {
+  private readonly _cache: BoundedCache<number, CreationPictures>;
+  private readonly _watchers = new Map<number, Set<() => void>>();
+
+  /** `onNothingKept` hears of a creation looked up without a kept result. */
+  constructor(
+    private readonly onNothingKept: (id: number) => void = () => undefined,
+    idleBytes = IDLE_BYTES,
+  ) {
+    this._cache = new BoundedCache(idleBytes);
+  }
+
+  /** The drawable copies of creation `id`; the hold ends with `release`. */
+  acquire(id: number): Hold<CreationPictures> {
+    return this._cache.acquire(id, async () => {
+      const kept = await keptPaths(id);
+      if (!kept.result) this.onNothingKept(id);
+      return displayed(kept);
+    });
+  }
+
+  /** Calls `watcher` whenever the copies of `id` change; returns the function that stops it. */
+  watch(id: number, watcher: () => void): () => void {
+    const set = this._watchers.get(id) ?? new Set();
+    set.add(watcher);
+    this._watchers.set(id, set);
+    return () => {
+      set.delete(watcher);
+      if (set.size === 0 && this._watchers.get(id) === set) this._watchers.delete(id);
+    };
+  }
+
+  /** The copies of `id` changed (kept, broken or deleted): their addresses go, and views look again. */
+  changed(id: number): void {
+    this._cache.forget(id);
+    for (const watcher of [...(this._watchers.get(id) ?? [])]) watcher();
+  }
+
+  /** Lets go of every address; lookups still running let go of theirs as they end. */
+  close(): void {
+    this._cache.clear();
+  }
+}
