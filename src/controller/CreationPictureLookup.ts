@@ -11,18 +11,18 @@ export interface CreationPictures {
 
 export const NO_PICTURES: CreationPictures = { result: null, source: null };
 
-// Addresses of kept copies no view draws stay this long for a view that comes back; on the web each
-// one holds its file open behind an object address.
-const IDLE_BYTES = 48 * 1024 * 1024;
+// An address of a kept copy holds its file, not the file's bytes (on the web an object address of a
+// file): each counts at a nominal size, so that some hundreds wait for the views that come back.
+export const ADDRESS_BYTES = 64 * 1024;
+const IDLE_BYTES = 256 * ADDRESS_BYTES;
 
 async function displayed(kept: KeptPaths) {
   const paths = [kept.result, kept.source].filter((p): p is string => p !== null);
   const uri = (path: string | null) => (path ? files.displayUri(path).catch(() => null) : Promise.resolve(null));
-  const size = (path: string) => files.size(path).catch(() => 0);
-  const [result, source, ...sizes] = await Promise.all([uri(kept.result), uri(kept.source), ...paths.map(size)]);
+  const [result, source] = await Promise.all([uri(kept.result), uri(kept.source)]);
   return {
     value: { result, source },
-    bytes: sizes.reduce((a, b) => a + b, 0),
+    bytes: paths.length * ADDRESS_BYTES,
     dispose: () => {
       // Copies made from an address outlive it no more than the address itself.
       for (const uri of [result, source]) if (uri) thumbnails.forget(uri);

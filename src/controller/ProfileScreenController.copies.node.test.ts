@@ -16,7 +16,7 @@ import { files } from '@/platform/files';
 import { backgroundCopiesSettled, keepCreation } from '@/service/CreationFiles';
 import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 
-import { CreationPictureLookup } from './CreationPictureLookup';
+import { ADDRESS_BYTES, CreationPictureLookup } from './CreationPictureLookup';
 import { ProfileScreenController } from './ProfileScreenController';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
@@ -294,8 +294,8 @@ describe('kept copies looked up on demand', () => {
       await keepCreation(id, { result: () => Promise.resolve(png(id)) });
       ids.push(id);
     }
-    // Room for two idle copies of 11 bytes each.
-    const lookup = new CreationPictureLookup(() => undefined, 22);
+    // Room for two idle addresses.
+    const lookup = new CreationPictureLookup(() => undefined, 2 * ADDRESS_BYTES);
     const view = async (id: number) => {
       const hold = lookup.acquire(id);
       const pictures = await hold.value;

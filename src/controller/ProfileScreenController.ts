@@ -113,7 +113,7 @@ export class ProfileScreenController implements Lifecycle {
   }
 
   private async _keptResult(id: number | null): Promise<string | null> {
-    return id === null ? null : (await keptPaths(id).catch(() => null))?.result ?? null;
+    return id === null ? null : ((await keptPaths(id).catch(() => null))?.result ?? null);
   }
 
   // Rows stored before copies were kept, or whose copy could not be written: one listing of the

@@ -93,7 +93,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   const onAspect = useCallback(
     (url: string, aspect: number) =>
-      setAspects((known) => (known[url] === aspect ? known : { ...known, [url]: aspect })),
+      // A shape the layout already assumes changes nothing: the grid is not laid out again for it.
+      setAspects((known) => ((known[url] ?? CELL_ASPECT) === aspect ? known : { ...known, [url]: aspect })),
     [],
   );
   const open = useCallback(

@@ -90,6 +90,11 @@ export class BoundedCache<K, T> {
     this.forgetWhere(() => true);
   }
 
+  /** How many holds `key` has now. */
+  holders(key: K): number {
+    return this._entries.get(key)?.users ?? 0;
+  }
+
   /** What the values nobody holds cost together. */
   get idleBytes(): number {
     return this._idleBytes;
