@@ -19,6 +19,9 @@ import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 import { ADDRESS_BYTES, CreationPictureLookup } from './CreationPictureLookup';
 import { ProfileScreenController } from './ProfileScreenController';
 
+// Rows without copies are looked for right after each listing.
+const AT_ONCE = { keepMissingAfterMs: 0 };
+
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const png = (n: number) => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n, n, n]);
@@ -97,7 +100,7 @@ async function drawn(controller: ProfileScreenController, id: number) {
 }
 
 async function listed(): Promise<ProfileScreenController> {
-  const controller = new ProfileScreenController();
+  const controller = new ProfileScreenController(undefined, AT_ONCE);
   await controller.fetchImages();
   return controller;
 }
@@ -242,6 +245,31 @@ describe('kept copies looked up on demand', () => {
     expect(shown).not.toHaveBeenCalled();
     expect((await drawn(controller, ids[1])).result).toBe(`file://${copyOf(ids[1])}`);
     expect(shown.mock.calls).toEqual([[copyOf(ids[1])]]);
+  });
+
+  it.each([
+    ['stays open', false, 1],
+    ['is left first', true, 0],
+  ])('rows without copies are looked for 1.5 s after the listing, when the screen %s', async (_when, leave, listings) => {
+    await keepCreation(await insert(result('kept')), { result: () => Promise.resolve(png(1)) });
+    await backgroundCopiesSettled();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const list = jest.spyOn(files, 'list');
+      const controller = new ProfileScreenController(undefined, { keepMissingAfterMs: 1500 });
+      await controller.fetchImages();
+      const rootListings = () => list.mock.calls.filter(([path]) => path === join(documents, 'creations')).length;
+
+      jest.advanceTimersByTime(1499);
+      expect(rootListings()).toBe(0);
+      if (leave) controller.onClose();
+      jest.advanceTimersByTime(1);
+      await backgroundCopiesSettled();
+
+      expect(rootListings()).toBe(listings);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a folder without its result is filled from the address when a view looks it up', async () => {

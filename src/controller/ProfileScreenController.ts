@@ -22,6 +22,15 @@ export type { CreationPictures } from './CreationPictureLookup';
 
 const log = (line: string) => console.log(line);
 
+// Rows without copies are looked for once the grid's first pictures have had the storage to
+// themselves: in a long gallery the folder listing is thousands of calls.
+const KEEP_MISSING_AFTER_MS = 1500;
+
+export interface ProfileScreenOptions {
+  /** How long after a listing the rows without copies are looked for; 0 for at once. */
+  keepMissingAfterMs?: number;
+}
+
 /** The saved results of "My Creation", and the viewer's share, save and delete. */
 export class ProfileScreenController implements Lifecycle {
   readonly imageList = new Rx<ImageModel[]>([]);
@@ -36,8 +45,15 @@ export class ProfileScreenController implements Lifecycle {
   private readonly _toKeep = new Map<number, string>();
   private _keeping = false;
   private _closed = false;
+  private _keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _keepAfterMs: number;
 
-  constructor(private readonly store: DatabaseHelper = DatabaseHelper.instance) {}
+  constructor(
+    private readonly store: DatabaseHelper = DatabaseHelper.instance,
+    { keepMissingAfterMs = KEEP_MISSING_AFTER_MS }: ProfileScreenOptions = {},
+  ) {
+    this._keepAfterMs = keepMissingAfterMs;
+  }
 
   onInit(): void {
     void this.fetchImages();
@@ -45,6 +61,7 @@ export class ProfileScreenController implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
+    if (this._keepTimer !== null) clearTimeout(this._keepTimer);
     this._toKeep.clear();
     this.pictures.close();
   }
@@ -56,7 +73,7 @@ export class ProfileScreenController implements Lifecycle {
       // The rows alone: each cell looks up its own copy once it is about to be seen.
       this.imageList.value = images;
       if (images.length === 0) showToast('No data available');
-      keepInBackground(this._keepMissing(images));
+      this._scheduleKeeping(images);
     } catch (e) {
       console.log('Error fetching images: ' + String(e));
       showToast('Failed to fetch images');
@@ -114,6 +131,19 @@ export class ProfileScreenController implements Lifecycle {
 
   private async _keptResult(id: number | null): Promise<string | null> {
     return id === null ? null : ((await keptPaths(id).catch(() => null))?.result ?? null);
+  }
+
+  private _scheduleKeeping(images: ImageModel[]): void {
+    if (this._keepTimer !== null) clearTimeout(this._keepTimer);
+    this._keepTimer = null;
+    if (this._keepAfterMs <= 0) {
+      keepInBackground(this._keepMissing(images));
+      return;
+    }
+    this._keepTimer = setTimeout(() => {
+      this._keepTimer = null;
+      if (!this._closed) keepInBackground(this._keepMissing(images));
+    }, this._keepAfterMs);
   }
 
   // Rows stored before copies were kept, or whose copy could not be written: one listing of the
