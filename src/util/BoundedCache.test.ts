@@ -84,6 +84,21 @@ describe('BoundedCache', () => {
     expect(disposed).toEqual(['k', 'k']);
   });
 
+  it('a maker sees its first holder, and none once every holder has let go', async () => {
+    const cache = new BoundedCache<string, string>(100);
+    const seen: number[] = [];
+    let arrive = () => {};
+    const hold = cache.acquire('k', () => {
+      seen.push(cache.holders('k'));
+      return new Promise((resolve) => (arrive = () => resolve({ value: 'url', bytes: 1, dispose: () => undefined })));
+    });
+    hold.release();
+    seen.push(cache.holders('k'));
+    arrive();
+    await hold.value;
+    expect(seen).toEqual([1, 0]);
+  });
+
   it('a failed make is not kept: the next holder makes it again', async () => {
     const cache = new BoundedCache<string, string>(100);
     const failing = cache.acquire('k', () => Promise.reject(new Error('unreadable')));

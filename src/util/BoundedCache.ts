@@ -36,28 +36,30 @@ export class BoundedCache<K, T> {
    */
   acquire(key: K, make: () => Promise<Held<T>>): Hold<T> {
     let entry = this._entries.get(key);
+    if (entry && entry.users === 0) this._wake(key, entry);
+    const fresh = !entry;
     if (!entry) {
-      const created: Entry<T> = { users: 0, held: null, loading: Promise.resolve(undefined as T) };
-      created.loading = make().then((held) => {
-        if (this._entries.get(key) !== created) {
-          held.dispose();
-          throw new Error('dropped while it was being made');
-        }
-        created.held = held;
-        if (created.users === 0) this._rest(key, created);
-        return held.value;
-      });
-      // A failed make is not kept: the next user tries again.
-      created.loading.catch(() => {
-        if (this._entries.get(key) === created) this._entries.delete(key);
-      });
-      entry = created;
+      entry = { users: 0, held: null, loading: Promise.resolve(undefined as T) };
       this._entries.set(key, entry);
-    } else if (entry.users === 0) {
-      this._wake(key, entry);
     }
     const held = entry;
+    // Counted before `make` runs: a maker may ask whether its value is still wanted.
     held.users += 1;
+    if (fresh) {
+      held.loading = make().then((value) => {
+        if (this._entries.get(key) !== held) {
+          value.dispose();
+          throw new Error('dropped while it was being made');
+        }
+        held.held = value;
+        if (held.users === 0) this._rest(key, held);
+        return value.value;
+      });
+      // A failed make is not kept: the next user tries again.
+      held.loading.catch(() => {
+        if (this._entries.get(key) === held) this._entries.delete(key);
+      });
+    }
     let released = false;
     return {
       value: held.loading,

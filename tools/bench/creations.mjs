@@ -305,6 +305,7 @@ async function visit({ appUrl, profile, count, scroll }) {
   try {
     await context.addInitScript({ content: gridProbe });
     const page = context.pages()[0] ?? (await context.newPage());
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(appUrl);
@@ -317,6 +318,18 @@ async function visit({ appUrl, profile, count, scroll }) {
       timeout: 120_000,
     });
     const { cell, picture } = await opened.jsonValue();
+    if (process.env.BENCH_DEBUG) {
+      await page.waitForTimeout(1500);
+      console.log(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="cell:"] img')].slice(0, 3).map((img) => ({
+            src: img.src.slice(0, 30),
+            natural: img.naturalWidth,
+            box: img.getBoundingClientRect().width * devicePixelRatio,
+          })),
+        ),
+      );
+    }
     const settle = async () => {
       await page.waitForTimeout(2000);
       await cdp.send('HeapProfiler.collectGarbage');
