@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 
 import { CPU_SLOWDOWN } from './browser.mjs';
-import { markdownTable, median, ratio, spreadSummary } from './figures.mjs';
+import { droppedShare, markdownTable, median, ratio, spreadSummary } from './figures.mjs';
 import { chromiumPath, QUIET_BROWSER_FLAGS } from '../../e2e/browserPath.mjs';
 
 const VIEWPORT = { width: 360, height: 740 };
@@ -24,7 +24,6 @@ const SEED_PATH = '/__bench-seed';
 // Steady scroll: about a screen and a half a second, a calm flick.
 const SCROLL_PX_PER_S = 1100;
 const SCROLL_MS = 6000;
-const FRAME_MS = 1000 / 60;
 
 /** The 1200 × 1600 picture every row shows, as the service's results are. */
 export function benchPicture() {
@@ -155,7 +154,7 @@ async function seededProfile({ appUrl, distDir, pictureUrl, png, count, kept }) 
 }
 
 // Proportional set sizes of the browser's processes, in bytes: what the browser costs the phone.
-function browserMemory(profileDir, report = null) {
+function browserMemory(profileDir) {
   const pids = fs.readdirSync('/proc').filter((p) => /^\d+$/.test(p));
   const parentOf = new Map();
   let root = null;
@@ -185,10 +184,6 @@ function browserMemory(profileDir, report = null) {
     try {
       const pss = /^Pss:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
       if (pss) bytes += Number(pss[1]) * 1024;
-      if (pss && report) {
-        const type = /--type=([\w-]+)/.exec(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'))?.[1] ?? 'browser';
-        report(`  ${type} ${Math.round(Number(pss[1]) / 1024)} MB`);
-      }
     } catch {
       // the process ended meanwhile
     }
@@ -265,13 +260,6 @@ async function steadyScroll(page, cdp, distance) {
   return page.evaluate(() => window.__stopFrames());
 }
 
-/** Frames the display showed while the page drew none, as a share of the frames of the scroll. */
-export function droppedShare(intervals, frameMs = FRAME_MS) {
-  const total = intervals.reduce((s, dt) => s + dt, 0);
-  const dropped = intervals.reduce((s, dt) => s + Math.max(0, Math.round(dt / frameMs) - 1), 0);
-  return total > 0 ? dropped / Math.round(total / frameMs) : 0;
-}
-
 async function jumpToEnd(page, count, timeout) {
   const started = Date.now();
   const last = page.locator(`[data-testid="cell:${count}"]`);
@@ -305,10 +293,19 @@ async function visit({ appUrl, profile, count, scroll }) {
   try {
     await context.addInitScript({ content: gridProbe });
     const page = context.pages()[0] ?? (await context.newPage());
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(appUrl);
+    const profilingOpen = count > 100 && process.env.BENCH_PROFILE_OPEN;
+    if (profilingOpen) {
+      await page
+        .getByRole('button', { name: /^My Creation\b/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page
       .getByRole('button', { name: /^My Creation\b/ })
       .filter({ visible: true })
@@ -318,23 +315,15 @@ async function visit({ appUrl, profile, count, scroll }) {
       timeout: 120_000,
     });
     const { cell, picture } = await opened.jsonValue();
-    if (process.env.BENCH_DEBUG) {
-      await page.waitForTimeout(1500);
-      console.log(
-        await page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid^="cell:"] img')].slice(0, 3).map((img) => ({
-            src: img.src.slice(0, 30),
-            natural: img.naturalWidth,
-            box: img.getBoundingClientRect().width * devicePixelRatio,
-          })),
-        ),
-      );
+    if (profilingOpen) {
+      const { profile: cpu } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(process.env.BENCH_PROFILE_OPEN, JSON.stringify(cpu));
     }
     const settle = async () => {
       await page.waitForTimeout(2000);
       await cdp.send('HeapProfiler.collectGarbage');
       await page.waitForTimeout(500);
-      return browserMemory(dir, process.env.BENCH_PROFILE ? console.log : null);
+      return browserMemory(dir);
     };
     const shownMemory = await settle();
     const jump = await jumpToEnd(page, count, 60_000);
@@ -344,33 +333,11 @@ async function visit({ appUrl, profile, count, scroll }) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const tracing = scroll && process.env.BENCH_TRACE;
-    const traced = [];
-    if (tracing) {
-      cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8',
-        transferMode: 'ReportEvents',
-      });
-    }
     // From the end back towards the top: every row on the way is new to this visit.
     const scrolled = scroll ? await steadyScroll(page, cdp, Math.round((SCROLL_PX_PER_S * SCROLL_MS) / 1000)) : null;
-    if (tracing) {
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.end');
-      await done;
-      fs.writeFileSync(process.env.BENCH_TRACE, JSON.stringify(traced));
-    }
     if (profiling) {
       const { profile: cpu } = await cdp.send('Profiler.stop');
       fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(cpu));
-      console.log(
-        await page.evaluate(() => ({
-          cells: document.querySelectorAll('[data-testid^="cell:"]').length,
-          nodes: document.querySelectorAll('*').length,
-          spinners: document.querySelectorAll('[role="progressbar"]').length,
-        })),
-      );
     }
     return {
       cell,
@@ -478,8 +445,9 @@ export function creationTable({ small, large, runs, results }) {
   );
 }
 
-// `node tools/bench/creations.mjs --dist <web export> [--runs N] [--large N]`: the gallery alone,
-// on an export already made.
+// `node tools/bench/creations.mjs --dist <web export> [--runs N] [--large N] [--modes kept|addresses]`:
+// the gallery alone, on an export already made. BENCH_PROFILE=<file> keeps a CPU profile of the long
+// gallery's scroll, BENCH_PROFILE_OPEN=<file> one of its opening.
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
   const args = process.argv.slice(2);
   const arg = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
