@@ -42,7 +42,7 @@ interface Probe {
 /** One thing a person would notice; `where` names the screen and the window size. */
 export interface Finding {
   where: string;
-  kind: 'text' | 'overlap' | 'figure' | 'target' | 'contrast';
+  kind: 'text' | 'overlap' | 'figure' | 'target' | 'contrast' | 'glyph';
   detail: string;
 }
 

@@ -1,6 +1,6 @@
 import { files } from '@/platform/files';
 import { thumbnails } from '@/platform/thumbnails';
-import { keptPaths, type KeptPaths } from '@/service/CreationFiles';
+import { keptCopyIsWhole, keptPaths, type KeptPaths } from '@/service/CreationFiles';
 import { BoundedCache, type Hold } from '@/util/BoundedCache';
 
 /** What an image view can draw for one creation; null where nothing is kept. */
@@ -31,6 +31,14 @@ async function displayed(kept: KeptPaths) {
   };
 }
 
+/** What a lookup finds that wants a copy from the address. */
+export interface LookupEvents {
+  /** A creation looked up without a kept result. */
+  nothingKept(id: number): void;
+  /** A creation whose kept result is cut short; it is drawn from its address meanwhile. */
+  damaged(id: number): void;
+}
+
 /**
  * The kept copies of the creations that views draw, looked up only when a view asks for one and
  * let go of once no view has drawn it for a while, so that a long gallery costs what is in view.
@@ -39,19 +47,24 @@ export class CreationPictureLookup {
   private readonly _cache: BoundedCache<number, CreationPictures>;
   private readonly _watchers = new Map<number, Set<() => void>>();
 
-  /** `onNothingKept` hears of a creation looked up without a kept result. */
-  constructor(
-    private readonly onNothingKept: (id: number) => void = () => undefined,
-    idleBytes = IDLE_BYTES,
-  ) {
+  private readonly _events: LookupEvents;
+
+  constructor({ idleBytes = IDLE_BYTES, ...events }: Partial<LookupEvents> & { idleBytes?: number } = {}) {
     this._cache = new BoundedCache(idleBytes);
+    this._events = { nothingKept: () => undefined, damaged: () => undefined, ...events };
   }
 
   /** The drawable copies of creation `id`; the hold ends with `release`. */
   acquire(id: number): Hold<CreationPictures> {
     return this._cache.acquire(id, async () => {
       const kept = await keptPaths(id);
-      if (!kept.result) this.onNothingKept(id);
+      // A copy cut short would draw half a picture: the address serves until it is replaced.
+      if (kept.result && !(await keptCopyIsWhole(kept.result))) {
+        this._events.damaged(id);
+        kept.result = null;
+      } else if (!kept.result) {
+        this._events.nothingKept(id);
+      }
       return displayed(kept);
     });
   }

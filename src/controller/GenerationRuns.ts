@@ -7,6 +7,8 @@ import { applyGeneration, type GenerationInputs, type GenerationSettings } from 
 import { addPendingGeneration, removePendingGeneration } from '@/state/pendingGenerations';
 import type { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
+import { showSnackbar } from '@/util/showSnackbar';
+import { tr } from '@/util/translate';
 
 import { Cancellation, pollTask } from './taskPolling';
 
@@ -30,6 +32,8 @@ export interface GenerationView {
   readonly generationFailed: Rx<boolean>;
   readonly progress: Rx<number | null>;
   readonly resultSourceUri: Rx<string | null>;
+  /** The result on show has no row: the store refused it. */
+  readonly resultNotStored: Rx<boolean>;
 }
 
 /** A result put on show, the insert of its row and its kept copies once they are written. */
@@ -77,6 +81,11 @@ export class GenerationRuns {
     return this._generation;
   }
 
+  /** A generation of this controller was made from the photo: its kept copies may still read it. */
+  madeFrom(path: string): boolean {
+    return [...this._runs.values()].some((run) => run.sourcePath === path);
+  }
+
   /** The latest generation was refused by the service for this photo's address. */
   refused(path: string): boolean {
     const last = this._runs.get(this._generation);
@@ -103,6 +112,7 @@ export class GenerationRuns {
     // The preview opens on this generation, never on the one before.
     view.resultImageUrl.value = '';
     view.progress.value = null;
+    view.resultNotStored.value = false;
     // The result's row is written the moment the task finishes: the store opens meanwhile.
     DatabaseHelper.instance.prepare();
     await run.cancellation.wait(PAUSE_BEFORE_APPLY_MS);
@@ -156,8 +166,10 @@ export class GenerationRuns {
       },
     });
     if (outcome.state === 'cancelled') return;
-    if (outcome.state === 'finished') await this._showAndStore(outcome.imageUrl, generation);
-    else this._fail(generation);
+    if (outcome.state === 'finished') {
+      // A result the store refused stays pending: the next launch stores it from its task.
+      if (!(await this._showAndStore(outcome.imageUrl, generation))) return;
+    } else this._fail(generation);
     await forgetPending(taskId);
   }
 
@@ -210,8 +222,11 @@ export class GenerationRuns {
     this._view.generationFailed.value = true;
   }
 
-  /** Stores every finished result, with its kept copies; shows only the latest generation's. */
-  private async _showAndStore(imageUrl: string, generation: number): Promise<void> {
+  /**
+   * Stores every finished result, with its kept copies; shows only the latest generation's.
+   * Resolves to whether its row was stored.
+   */
+  private async _showAndStore(imageUrl: string, generation: number): Promise<boolean> {
     const view = this._view;
     const { sourcePath, sourceUri } = this._run(generation);
     // Fetched and decoded while the result view is being built.
@@ -221,7 +236,7 @@ export class GenerationRuns {
     if (generation !== this._generation) {
       const id = await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
       if (typeof id === 'number') keepInBackground(keep(id));
-      return;
+      return typeof id === 'number';
     }
     // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
     const shown: ShownResult = { rowId: null, insert: Promise.resolve(null), kept: null };
@@ -236,6 +251,7 @@ export class GenerationRuns {
       (error: unknown) => {
         // The row and its address stay the only record; without a row there is nothing to keep.
         log(`Error saving the result: ${String(error)}`);
+        if (this._shown === shown) this._notStored();
         return null;
       },
     );
@@ -247,6 +263,17 @@ export class GenerationRuns {
     if (sourcePath && known === undefined) {
       view.resultSourceUri.value = await files.displayUri(sourcePath).catch(() => null);
     }
-    await shown.insert;
+    return (await shown.insert) !== null;
+  }
+
+  // The screen keeps Share and Save of the picture; nothing claims it is in My Creation.
+  private _notStored(): void {
+    this._view.resultNotStored.value = true;
+    showSnackbar({
+      title: tr("This creation couldn't be saved."),
+      message: tr("It isn't in My Creation, but you can still share it or save it to your phone."),
+      tone: 'light',
+      scope: 'app',
+    });
   }
 }

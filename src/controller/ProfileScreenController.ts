@@ -5,6 +5,7 @@ import {
   creationBytes,
   keepCreation,
   keepInBackground,
+  keptCopyIsWhole,
   keptIds,
   keptPaths,
   removeCreation,
@@ -37,7 +38,10 @@ export class ProfileScreenController implements Lifecycle {
   readonly isLoading = new Rx(true);
   readonly isSharing = new Rx(false);
   /** Kept copies, looked up by the views that draw them. */
-  readonly pictures = new CreationPictureLookup((id) => this._nothingKept(id));
+  readonly pictures = new CreationPictureLookup({
+    nothingKept: (id) => this._nothingKept(id),
+    damaged: (id) => this._damaged(id),
+  });
   readonly saver = new SaveToPhotos();
 
   private readonly _replaced = new Set<number>();
@@ -157,6 +161,14 @@ export class ProfileScreenController implements Lifecycle {
   private _nothingKept(id: number): void {
     const image = this.imageList.value.find((m) => m.id === id);
     if (image) this._wantCopy(id, image.imageUrl);
+  }
+
+  // A kept copy cut short (one written before copies were checked) is replaced from the address.
+  private _damaged(id: number): void {
+    const image = this.imageList.value.find((m) => m.id === id);
+    if (!image) return;
+    log(`The kept copy of creation ${id} is damaged; it is kept again from its address.`);
+    this.keptCopyUnreadable(image);
   }
 
   private _wantCopy(id: number, imageUrl: string): void {

@@ -5,6 +5,7 @@ import { creationBytes } from '@/service/CreationFiles';
 import { downloadImage, type GenerationSettings } from '@/service/GenerationService';
 import type { ServiceLimits } from '@/service/guardedHttp';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { loadPendingGenerations } from '@/state/pendingGenerations';
 import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
@@ -12,7 +13,7 @@ import { ConnectivityService } from '@/util/ConnectivityService';
 import { tr } from '@/util/translate';
 
 import { GenerationRuns } from './GenerationRuns';
-import { photoProblem } from './photoChecks';
+import { preparePhoto } from './photoChecks';
 import { PhotoUploads } from './PhotoUploads';
 import { ResultSharing } from './ResultSharing';
 import { SaveToPhotos } from './SaveToPhotos';
@@ -73,6 +74,8 @@ export class SelectImageForManController implements Lifecycle {
   readonly progress = new Rx<number | null>(null);
   /** What an image view can draw of the photo the result on show was made from. */
   readonly resultSourceUri = new Rx<string | null>(null);
+  /** The store refused the result on show: it has no row, and the preview offers no Delete. */
+  readonly resultNotStored = new Rx(false);
   readonly saver = new SaveToPhotos();
   private readonly _runs = new GenerationRuns(this, () => this._settings);
 
@@ -111,10 +114,21 @@ export class SelectImageForManController implements Lifecycle {
       return;
     }
     if (path === null) return;
-    const problem = await photoProblem(path);
-    if (problem) {
-      showToast(tr(problem));
+    const prepared = await preparePhoto(path);
+    if (prepared.problem) {
+      showToast(tr(prepared.problem));
       return;
+    }
+    // The metadata stays on the phone: the picked copy becomes the file without it, so every
+    // upload of it, and the copy kept, carry the same bytes without it.
+    if (prepared.bytes) {
+      try {
+        await files.writeBytes(path, prepared.bytes);
+      } catch (error) {
+        log(`Error writing image: ${String(error)}`);
+        showToast(tr('Something went wrong'));
+        return;
+      }
     }
     try {
       await files.keep(path);
@@ -130,11 +144,24 @@ export class SelectImageForManController implements Lifecycle {
 
   addImage(path: string): void {
     const list = [...this.imageList.value, path];
-    if (list.length > MAX_PHOTOS) list.shift();
+    const dropped = list.length > MAX_PHOTOS ? list.shift() : undefined;
     this.imageList.value = list;
-    void this.saveImageList();
+    const saved = this.saveImageList();
     this.selectedIndex.value = list.length - 1;
     void this.saveSelectedImageIndex();
+    if (dropped !== undefined) void saved.then(() => this._forgetPhoto(dropped));
+  }
+
+  /** Deletes a photo that left the list, unless a generation made from it may still need it. */
+  private async _forgetPhoto(path: string): Promise<void> {
+    if (this.imageList.value.includes(path) || this._runs.madeFrom(path)) return;
+    try {
+      const pending = await loadPendingGenerations();
+      if (pending.some((generation) => generation.sourcePath === path)) return;
+      await files.remove(path);
+    } catch (error) {
+      log(`Error removing image: ${String(error)}`);
+    }
   }
 
   /** A tap on a photo: selects it (uploading it when the selection changes) and stores the choice. */

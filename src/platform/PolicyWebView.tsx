@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 
 import type { PolicyWebViewProps } from './webView.types';
 
-/** A web page with script execution off; links open in the same view. */
+/** A web page with script execution off; links open in the same view. The page always shows here. */
 export function PolicyWebView({ uri, onPageStarted, onPageFinished }: PolicyWebViewProps) {
   return (
     <WebView

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
+import { glyphProblems } from './glyphs';
 import { inspectScreen, type Finding } from './inspect';
 import {
   button,
@@ -12,6 +13,7 @@ import {
   labelled,
   NO_ADS,
   openApp,
+  progress,
   SCREENSHOTS,
   tap,
   text,
@@ -21,10 +23,18 @@ import {
 
 const LOCALE_DIR = join(__dirname, '..', 'src', 'util', 'locales');
 // Every locale of the catalogue, English first.
-const LOCALES = readdirSync(LOCALE_DIR)
+export const LOCALES = readdirSync(LOCALE_DIR)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.slice(0, -'.json'.length))
   .sort((a, b) => Number(b === 'en_US') - Number(a === 'en_US') || a.localeCompare(b));
+
+/** The tour is split into this many files (textFit.1.e2e.ts …), so that its languages run in parallel. */
+export const TOUR_PARTS = 10;
+
+/** The locales of part `part` (1 to TOUR_PARTS): every TOUR_PARTS-th, so that each part has a mix of scripts. */
+export function localesOfPart(part: number): string[] {
+  return LOCALES.filter((_, i) => i % TOUR_PARTS === part - 1);
+}
 
 const SIZES = [
   { name: '360x740', width: 360, height: 740 },
@@ -38,11 +48,16 @@ type Catalogue = Record<string, string>;
 const catalogue = (locale: string): Catalogue => JSON.parse(readFileSync(join(LOCALE_DIR, `${locale}.json`), 'utf8'));
 
 /**
- * Every screen in every language at both window sizes: each text fits its box (no cut, no
- * ellipsis, nothing drawn over it), the home cards' texts stay clear of their pictures, every
- * button is a 48 × 48 target and every text is readable against what lies behind it.
+ * Every screen in each of the part's languages at both window sizes: each text fits its box (no
+ * cut, no ellipsis, nothing drawn over it), every character of it has a font that draws it, the
+ * home cards' texts stay clear of their pictures, every button is a 48 × 48 target and every text
+ * is readable against what lies behind it.
  */
-describe('every text fits, in every language', () => {
+export function describeTextTour(part: number): void {
+  describe(`every text fits, in every language (part ${part} of ${TOUR_PARTS})`, () => tourOf(localesOfPart(part)));
+}
+
+function tourOf(locales: string[]): void {
   let session: AppSession;
   let photo: string;
   let hasPhoto = false;
@@ -57,25 +72,35 @@ describe('every text fits, in every language', () => {
     await closeBrowser();
   });
 
-  /** Waits for the screen to settle, then looks at it at both sizes, coming back to the first. */
+  /**
+   * Waits for the screen to settle, then looks at it at both sizes, coming back to the first. The
+   * fonts that draw a text do not change with the size: its characters are looked up once.
+   */
   async function look(page: Page, locale: string, stop: string, findings: Finding[]): Promise<void> {
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.waitForTimeout(300);
-      findings.push(...(await inspectScreen(page, `${locale} ${size.name} ${stop}`)));
+      const where = `${locale} ${size.name} ${stop}`;
+      findings.push(...(await inspectScreen(page, where)));
+      if (size === SIZES[0]) {
+        for (const detail of await glyphProblems(page)) findings.push({ where, kind: 'glyph', detail });
+      }
       await page.screenshot({ path: join(FOLDER, `${locale}-${size.name}-${stop}.png`) });
     }
     await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
     await page.waitForTimeout(200);
   }
 
-  it.each(LOCALES)('%s', async (locale) => {
+  it.each(locales)('%s', async (locale) => {
     const { page } = session;
     const t = catalogue(locale);
     const findings: Finding[] = [];
-    const stop = (name: string) => look(page, locale, name, findings);
+    const stop = (name: string) => {
+      progress(name);
+      return look(page, locale, name, findings);
+    };
     try {
-      await tour(locale, t, stop);
+      await tour(locale, t, stop, findings);
     } finally {
       // Kept beside the screenshots, also when the tour stops half way.
       writeFileSync(join(FOLDER, `${locale}-findings.json`), JSON.stringify(findings, null, 2));
@@ -83,7 +108,12 @@ describe('every text fits, in every language', () => {
     expect(findings.map((f) => `${f.where} · ${f.kind}: ${f.detail}`)).toEqual([]);
   });
 
-  async function tour(locale: string, t: Catalogue, stop: (name: string) => Promise<void>): Promise<void> {
+  async function tour(
+    locale: string,
+    t: Catalogue,
+    stop: (name: string) => Promise<void>,
+    findings: Finding[],
+  ): Promise<void> {
     const { page, control } = session;
     const [languageCode, countryCode] = locale.split('_');
 
@@ -187,5 +217,15 @@ describe('every text fits, in every language', () => {
     await tap(page, 'Back');
     await tap(page, 'Back');
     await button(page, card('Men Muscle', t)).waitFor();
+
+    // A second tab of the app, while this one holds the store.
+    const second = await session.context.newPage();
+    try {
+      await second.goto(session.appUrl);
+      await text(second, t['Vantelle is open in another tab.']).waitFor({ timeout: 20_000 });
+      await look(second, locale, '19-store-elsewhere', findings);
+    } finally {
+      await second.close();
+    }
   }
-});
+}
