@@ -5,7 +5,6 @@ import {
   creationBytes,
   keepCreation,
   keepInBackground,
-  keptCopyIsWhole,
   keptIds,
   keptPaths,
   removeCreation,
