@@ -50,4 +50,6 @@ export const files = {
   // The gallery's files already last; the app makes no copies of them.
   keep: async (_path: string) => undefined,
   displayUri: async (path) => (File(path).exists ? path : null),
+  // A file's own path holds nothing; expo-image's cache bounds what it decoded.
+  releaseDisplayUri: (_path: string) => undefined,
 } satisfies FilesPort;

@@ -8,6 +8,7 @@ const NAMES = [
   'ANDROID_VERSION_CODE',
   'GENERATION_SERVICE_BASE_URL',
   'GENERATION_SERVICE_TOKEN',
+  'GENERATION_SERVICE_TOKEN_FROM_PROXY',
 ];
 
 const RELEASE = {
@@ -63,6 +64,14 @@ describe('the app config', () => {
     expect(config.plugins).toContain('@react-native-firebase/app');
     expect(config.extra?.generationServiceToken).toBe('secret');
     expect(config.plugins).toContainEqual(['./plugins/withReleaseSigning', { release: true }]);
+  });
+
+  it.each([
+    ['without a token', { GENERATION_SERVICE_TOKEN: '' }],
+    ['with a token set all the same', { GENERATION_SERVICE_TOKEN: 'secret' }],
+  ])('builds for release behind a proxy that adds the token, %s: the app carries none', (_name, token) => {
+    const config = configWith({ ...RELEASE, ...token, GENERATION_SERVICE_TOKEN_FROM_PROXY: '1' });
+    expect(config.extra?.generationServiceToken).toBe('');
   });
 
   it.each([
