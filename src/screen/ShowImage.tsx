@@ -88,7 +88,6 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
         width={boxWidth}
         height={imageHeight}
         radius={16}
-        contentFit="contain"
       />
     );
   } else {

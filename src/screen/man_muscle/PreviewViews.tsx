@@ -151,7 +151,7 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
       />
     );
   } else if (comparing && sourceUri) {
-    picture = <CompareSlider before={sourceUri} after={url} {...shown} radius={20} contentFit="contain" />;
+    picture = <CompareSlider before={sourceUri} after={url} {...shown} radius={20} />;
   } else {
     picture = (
       <AppImage
