@@ -57,21 +57,47 @@ export function ProcessingView({ progress, onCancel }: { progress: number | null
           style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
         />
       </View>
-      {progress !== null && (
-        <Text
-          accessibilityLiveRegion="polite"
-          testID="progress"
-          style={[styles.percent, { fontSize: u.sp(22), marginBottom: u.hu(6) }]}
-        >
-          {`${progress}%`}
-        </Text>
-      )}
+      <ProgressBar progress={progress} />
       <FittedText points={16} numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8) }]}>
         {tr('Processing your transformation… \nPlease wait')}
       </FittedText>
       <View style={{ marginTop: u.hu(28) }}>
         <LightButton text="Cancel" onTap={onCancel} />
       </View>
+    </View>
+  );
+}
+
+/**
+ * How far the generation is, from the first second: "Starting…" until the service's first answer,
+ * then a bar filled to the percentage it reports.
+ */
+function ProgressBar({ progress }: { progress: number | null }) {
+  const tr = useTr();
+  const u = useUnits();
+  const share = progress === null ? 0 : Math.min(Math.max(progress, 0), 100) / 100;
+  return (
+    <View style={[styles.progress, { width: u.sw(0.8), marginBottom: u.hu(10) }]}>
+      <View
+        accessible
+        role="progressbar"
+        aria-label={tr('Transformation progress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progress ?? 0}
+        aria-valuetext={progress === null ? tr('Starting…') : `${progress}%`}
+        testID="progress-bar"
+        style={[styles.track, { height: u.wu(8), borderRadius: u.wu(4), marginBottom: u.hu(6) }]}
+      >
+        <View style={[styles.fill, { width: `${share * 100}%`, borderRadius: u.wu(4) }]} testID="progress-fill" />
+      </View>
+      <Text
+        accessibilityLiveRegion="polite"
+        testID="progress"
+        style={[styles.percent, { fontSize: u.sp(progress === null ? 16 : 22), minHeight: u.sp(28) }]}
+      >
+        {progress === null ? tr('Starting…') : `${progress}%`}
+      </Text>
     </View>
   );
 }
@@ -202,6 +228,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute' },
   percent: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interBold, textAlign: 'center' },
+  progress: { alignItems: 'stretch' },
+  track: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.18)' },
+  fill: { height: '100%', backgroundColor: AppColors.homeFirstTextColor },
   processingText: {
     color: AppColors.mutedTextColor,
     fontFamily: AppFonts.interRegular,

@@ -245,17 +245,21 @@ const appliedImages = () =>
 const pendingTasks = async () => (await preferences.getStringList('pendingGenerations')) ?? [];
 
 describe('progress, cancel and retry', () => {
-  it('shows only the waiting text until the service answers, then its percentage under the spinner', async () => {
+  it('shows "Starting…" and an empty bar at once, then the bar filled to the percentage the service reports', async () => {
     service.control.taskFinished = false;
     await openPhotoSelection();
     jest.useFakeTimers();
     await createMuscle();
     expect(screen.getByText(PROCESSING)).toBeTruthy();
-    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(screen.getByTestId('progress')).toHaveTextContent('Starting…');
+    const bar = () => screen.getByRole('progressbar', { name: 'Transformation progress' });
+    expect(bar().props['aria-valuenow']).toBe(0);
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '0%' });
     await letGenerationRun();
     await waitFor(() => expect(service.requests(PROGRESS)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('progress')).toBeTruthy());
-    expect(screen.getByText('40%')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('progress')).toHaveTextContent('40%'));
+    expect(bar().props['aria-valuenow']).toBe(40);
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '40%' });
   });
 
   it('Cancel stops polling, forgets the task, stores nothing and goes back to the same photo', async () => {
