@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
-import {
-  button,
-  card,
-  closeBrowser,
-  openApp,
-  pickAndUpload,
-  screenshot,
-  tap,
-  text,
-  type AppSession,
-} from './support';
+import { button, card, closeBrowser, openApp, pickAndUpload, screenshot, tap, text, type AppSession } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
 
@@ -105,6 +95,22 @@ async function homeTitle(page: Page): Promise<{ fontSize: string; width: number;
   });
 }
 
+/** The back control's box and the title's middle and line, as drawn on the screen on show. */
+async function headerBoxes(page: Page): Promise<Record<string, number>> {
+  const back = (await button(page, 'Back').first().boundingBox())!;
+  const title = (await page.getByRole('heading').filter({ visible: true }).first().boundingBox())!;
+  const round = (n: number) => Math.round(n * 10) / 10;
+  return {
+    backX: round(back.x),
+    backY: round(back.y),
+    backWidth: round(back.width),
+    backHeight: round(back.height),
+    titleMiddle: round(title.x + title.width / 2),
+    titleY: round(title.y),
+    titleHeight: round(title.height),
+  };
+}
+
 describe('what a finger and the eye meet', () => {
   let session: AppSession | null = null;
   afterEach(async () => {
@@ -133,13 +139,35 @@ describe('what a finger and the eye meet', () => {
       if (screen !== 'home') await text(page, screen).waitFor();
     }
     await tap(page, card('My Creation'));
-    await page.getByTestId(/^cell:/).filter({ visible: true }).first().click();
+    await page
+      .getByTestId(/^cell:/)
+      .filter({ visible: true })
+      .first()
+      .click();
     await tap(page, 'Compare with the original');
     await page.getByTestId('compare-slider').filter({ visible: true }).waitFor();
     await dragDivider(page, 'touch');
     await dragDivider(page, 'mouse');
     await keyboardDivider(page);
     await screenshot(page, 'compare-viewer');
+  });
+
+  it("puts My Creation's back control and title exactly where the other screens have theirs", async () => {
+    session = await openApp({ prefs: RETURNING_USER });
+    const { page } = session;
+    const boxes: Record<string, Record<string, number>> = {};
+    const visit = async (entry: string, title: string) => {
+      await tap(page, entry);
+      await text(page, title).waitFor();
+      boxes[title] = await headerBoxes(page);
+      await tap(page, 'Back');
+      await button(page, card('Men Muscle')).waitFor();
+    };
+    await visit('Settings', 'Setting');
+    await visit(card('My Creation'), 'My Creation');
+    await visit(card('Men Muscle'), 'Men Muscle Filter');
+    expect(boxes['My Creation']).toEqual(boxes.Setting);
+    expect(boxes['Men Muscle Filter']).toEqual(boxes.Setting);
   });
 
   it("keeps the home title's size over trips to Settings and My Creation", async () => {

@@ -191,7 +191,11 @@ export function CompareSlider({
           testID="compare-after"
         />
       </View>
-      <Animated.View pointerEvents="none" style={[styles.beforeClip, layer, { height }, beforeClip]} testID="compare-clip">
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.beforeClip, layer, { height }, beforeClip]}
+        testID="compare-clip"
+      >
         <AppImage
           decorative
           source={{ uri: before }}

@@ -13,17 +13,27 @@ const DIM_BACKGROUND = new HexColor('339E9E9E').toCss();
 export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
   const u = useUnits();
   const [current, setCurrent] = useState<ShownSnackbar | null>(null);
+  // Held while its control has focus or the pointer is over it: it never goes from under the user.
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const held = focused || hovered;
 
   useEffect(() => addSnackbarHost(scope, setCurrent), [scope]);
-
+  // A notice that has gone takes no leave of the pointer or the focus: the next one starts free.
   useEffect(() => {
-    if (!current) return;
+    setFocused(false);
+    setHovered(false);
+  }, [current?.key]);
+
+  // Counted afresh once it is let go.
+  useEffect(() => {
+    if (!current || held) return;
     const timer = setTimeout(
       () => setCurrent((shown) => (shown?.key === current.key ? null : shown)),
       current.durationMs,
     );
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, held]);
 
   if (!current) return null;
   const light = current.tone === 'light';
@@ -35,6 +45,8 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
         accessibilityRole="alert"
         testID="snackbar"
         pointerEvents={action ? 'box-none' : 'none'}
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
         style={[
           styles.card,
           { backgroundColor: light ? AppColors.whiteColor : DIM_BACKGROUND, borderRadius: u.wu(15), padding: u.wu(16) },
@@ -59,8 +71,12 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
             accessibilityLabel={action.label}
             onPress={() => {
               setCurrent(null);
+              setFocused(false);
+              setHovered(false);
               action.onPress();
             }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             style={[styles.action, { marginLeft: u.wu(12), paddingHorizontal: u.wu(14), paddingVertical: u.wu(10) }]}
           >
             <Text style={[styles.actionText, { fontSize: u.sp(15) }]}>{action.label}</Text>
