@@ -38,7 +38,7 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
               accessibilityRole="button"
               accessibilityLabel={props.openLabel}
               onPress={props.onOpenSettings}
-              style={touchTarget}
+              style={[touchTarget, styles.actionBox]}
             >
               <Text style={action}>{props.openLabel}</Text>
             </Pressable>
@@ -46,7 +46,7 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
               accessibilityRole="button"
               accessibilityLabel={props.cancelLabel}
               onPress={onClose}
-              style={touchTarget}
+              style={[touchTarget, styles.actionBox]}
             >
               <Text style={action}>{props.cancelLabel}</Text>
             </Pressable>
@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.whiteColor },
   title: { fontFamily: AppFonts.interMedium, color: AppColors.blackColor },
   content: { fontFamily: AppFonts.interRegular, color: AppColors.blackColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { fontFamily: AppFonts.interMedium, color: AppColors.appBgColor },
+  // Two actions that do not fit side by side go one under the other, as Android's own dialogs do.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  actionBox: { maxWidth: '100%' },
+  action: { fontFamily: AppFonts.interMedium, color: AppColors.appBgColor, textAlign: 'right' },
 });

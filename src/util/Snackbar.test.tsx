@@ -40,3 +40,39 @@ describe('snackbar', () => {
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
+
+describe('a notice that goes', () => {
+  const show = (onGone: () => void, onPress = () => {}) =>
+    act(() =>
+      showSnackbar({ title: 'Creation deleted', durationMs: 6000, action: { label: 'Undo', onPress }, onGone }),
+    );
+
+  it.each([
+    ['its time runs out', () => elapse(6100)],
+    ['another notice takes its place', () => act(() => showSnackbar({ title: 'Saved to your photos' }))],
+  ])('tells once that it has gone when %s', (_when, end) => {
+    const onGone = jest.fn();
+    render(<SnackbarHost />);
+    show(onGone);
+    end();
+    elapse(10_000);
+    expect(onGone).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not call it gone when its action was used', () => {
+    const onGone = jest.fn();
+    const onPress = jest.fn();
+    render(<SnackbarHost />);
+    show(onGone, onPress);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    elapse(10_000);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onGone).not.toHaveBeenCalled();
+  });
+
+  it('is gone at once where no host can show it', () => {
+    const onGone = jest.fn();
+    show(onGone);
+    expect(onGone).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts } from './AppColors';
@@ -13,12 +13,26 @@ const DIM_BACKGROUND = new HexColor('339E9E9E').toCss();
 export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
   const u = useUnits();
   const [current, setCurrent] = useState<ShownSnackbar | null>(null);
+  const shown = useRef<ShownSnackbar | null>(null);
+  /** Puts `next` on show; the one it replaces has gone, unless its action was what ended it. */
+  const show = useCallback((next: ShownSnackbar | null, acted = false) => {
+    const was = shown.current;
+    shown.current = next;
+    if (was && was !== next && !acted) was.onGone?.();
+    setCurrent(next);
+  }, []);
   // Held while its control has focus or the pointer is over it: it never goes from under the user.
   const [focused, setFocused] = useState(false);
   const [hovered, setHovered] = useState(false);
   const held = focused || hovered;
 
-  useEffect(() => addSnackbarHost(scope, setCurrent), [scope]);
+  useEffect(() => {
+    const remove = addSnackbarHost(scope, show);
+    return () => {
+      remove();
+      show(null);
+    };
+  }, [scope, show]);
   // A notice that has gone takes no leave of the pointer or the focus: the next one starts free.
   useEffect(() => {
     setFocused(false);
@@ -28,12 +42,11 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
   // Counted afresh once it is let go.
   useEffect(() => {
     if (!current || held) return;
-    const timer = setTimeout(
-      () => setCurrent((shown) => (shown?.key === current.key ? null : shown)),
-      current.durationMs,
-    );
+    const timer = setTimeout(() => {
+      if (shown.current?.key === current.key) show(null);
+    }, current.durationMs);
     return () => clearTimeout(timer);
-  }, [current, held]);
+  }, [current, held, show]);
 
   if (!current) return null;
   const light = current.tone === 'light';
@@ -70,7 +83,7 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={() => {
-              setCurrent(null);
+              show(null, true);
               setFocused(false);
               setHovered(false);
               action.onPress();

@@ -8,6 +8,7 @@ import { CompareSlider } from '@/components/CompareSlider';
 import { FittedText } from '@/components/FittedText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useScreenReader } from '@/components/useScreenReader';
+import type { FailureCause } from '@/controller/generationFailure';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
@@ -20,15 +21,26 @@ function useButton() {
   return { imageWidth: u.sw(0.4), imageHeight: u.sh(0.075), textAlign: 'center' as const, maxLines: 1 };
 }
 
+interface LightButtonProps {
+  text: MessageKey;
+  onTap: () => void;
+  disabled?: boolean;
+  /** A longer translation takes a second line rather than a smaller size. */
+  wraps?: boolean;
+}
+
+const LIGHT_TEXT = { fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor };
+
 /** The light button (Share, Retry, Cancel): white text on the dark picture. */
-function LightButton({ text, onTap, disabled }: { text: MessageKey; onTap: () => void; disabled?: boolean }) {
+function LightButton({ text, onTap, disabled, wraps = false }: LightButtonProps) {
   return (
     <PressUnpressWithText
       {...useButton()}
+      textStyle={LIGHT_TEXT}
+      {...(wraps ? { maxLines: 2, minPoints: 20, textStyle: { ...LIGHT_TEXT, lineHeight: 23 } } : null)}
       unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
       pressImage="assets/image/muscle_screen/upload_photo_press.png"
       text={text}
-      textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
       pressTextColor={AppColors.blackColor}
       onTap={onTap}
       disabled={disabled}
@@ -62,7 +74,7 @@ export function ProcessingView({ progress, onCancel }: { progress: number | null
         {tr('Processing your transformation… \nPlease wait')}
       </FittedText>
       <View style={{ marginTop: u.hu(28) }}>
-        <LightButton text="Cancel" onTap={onCancel} />
+        <LightButton text="Cancel" onTap={onCancel} wraps />
       </View>
     </View>
   );
@@ -102,14 +114,22 @@ function ProgressBar({ progress }: { progress: number | null }) {
   );
 }
 
+/** What the failure view says for each cause, in the active language. */
+const FAILURE_TEXT: Readonly<Record<FailureCause, MessageKey>> = {
+  offline: "You're offline. Connect and try again.",
+  service: "The service couldn't finish this transformation. Try again in a moment.",
+  timeout: 'This is taking too long. Try again.',
+};
+
 interface FailedProps {
+  cause: FailureCause;
   retrying: boolean;
   onBack: () => void;
   onRetry: () => void;
 }
 
 /** After a generation that did not finish: what happened and the way to try again. */
-export function FailedView({ retrying, onBack, onRetry }: FailedProps) {
+export function FailedView({ cause, retrying, onBack, onRetry }: FailedProps) {
   const tr = useTr();
   const u = useUnits();
   return (
@@ -120,9 +140,9 @@ export function FailedView({ retrying, onBack, onRetry }: FailedProps) {
           accessibilityRole="alert"
           style={[styles.failedText, { fontSize: u.sp(17), lineHeight: u.sp(25), marginBottom: u.hu(28) }]}
         >
-          {tr("The transformation didn't finish. Check your connection and try again.")}
+          {tr(FAILURE_TEXT[cause])}
         </Text>
-        <LightButton text="Retry" onTap={onRetry} disabled={retrying} />
+        <LightButton text="Retry" onTap={onRetry} disabled={retrying} wraps />
       </View>
     </View>
   );
