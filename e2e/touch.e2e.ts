@@ -30,7 +30,7 @@ async function dragDivider(page: Page, input: Input): Promise<void> {
   const path = [0.12, 0.2, 0.3, 0.45, 0.6, 0.75, 0.88, 0.7, 0.5, 0.33];
   const xs = path.map((f) => box.x + box.width * f);
   const cdp = input === 'touch' ? await page.context().newCDPSession(page) : null;
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp!.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],

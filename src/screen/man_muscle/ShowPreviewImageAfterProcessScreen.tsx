@@ -85,7 +85,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
       />
     );
   } else if (generationFailed) {
-    content = <FailedView retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
+    content = <FailedView cause="service" retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
   } else {
     content = <ProcessingView progress={progress} onCancel={onCancel} />;
   }
