@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
@@ -64,6 +65,27 @@ function restrictedImports({ screens = false, insideAds = false, wrappers = true
 
 const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
+// Which layer may not reach which: shared components take props and callbacks, controllers never
+// navigate or draw, and the layers below the controllers never reach up to them. The paths are
+// resolved, so "@/controller/X" and "../controller/X" are caught alike.
+const layerZones = [
+  {
+    target: 'src/components',
+    from: ['src/controller', 'src/ads', 'src/service'],
+    message: 'Shared components take props and callbacks: the screen passes what they need.',
+  },
+  {
+    target: 'src/controller',
+    from: ['src/navigation', 'src/screen', 'src/components'],
+    message: 'Controllers never navigate or draw: return where to go, or take a callback from the screen.',
+  },
+  {
+    target: ['src/service', 'src/state'],
+    from: 'src/controller',
+    message: 'Services and state sit below the controllers and never reach up to them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -89,6 +111,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers set up whatever layer they exercise.
+    ignores: [...testFiles, 'src/**/testing/**'],
+    // Zones are taken from this folder, wherever ESLint is started.
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

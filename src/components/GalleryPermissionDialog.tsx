@@ -1,20 +1,14 @@
-import type { HomeController } from '@/controller/HomeController';
-import { useRx } from '@/state/Rx';
-
-import { OpenSettingsDialog } from './OpenSettingsDialog';
+import { OpenSettingsDialog, type SettingsDialogProps } from './OpenSettingsDialog';
 
 /** The gallery permission flow's dialog after a permanent denial; its texts are fixed and shown as written. */
-export function GalleryPermissionDialog({ controller }: { controller: HomeController }) {
-  const visible = useRx(controller.settingsDialogVisible);
+export function GalleryPermissionDialog(props: SettingsDialogProps) {
   return (
     <OpenSettingsDialog
-      visible={visible}
+      {...props}
       title="Permission Required"
       message="Gallery access is permanently denied. Please enable it in app settings."
       openLabel="Open Settings"
       cancelLabel="Cancel"
-      onOpenSettings={() => void controller.openAppSettings()}
-      onClose={() => controller.closeSettingsDialog()}
     />
   );
 }

@@ -4,14 +4,18 @@ import { touchTarget } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useUnits } from '@/util/useUnits';
 
-export interface OpenSettingsDialogProps {
+/** What a use of the dialog takes from its screen: whether it shows, and what its two actions do. */
+export interface SettingsDialogProps {
   visible: boolean;
+  onOpenSettings: () => void;
+  onClose: () => void;
+}
+
+export interface OpenSettingsDialogProps extends SettingsDialogProps {
   title: string;
   message: string;
   openLabel: string;
   cancelLabel: string;
-  onOpenSettings: () => void;
-  onClose: () => void;
 }
 
 /** Shown after a permanent denial of a permission; tapping outside closes it like the cancel action. */

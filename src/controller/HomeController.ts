@@ -1,5 +1,4 @@
 import { AdsVariable } from '@/ads/AdsVariable';
-import { pushScreen, type Pushable } from '@/navigation/navigationRef';
 import { nativeChannels } from '@/platform/nativeChannels';
 import { permissions } from '@/platform/permissions';
 import type { GalleryPermission } from '@/platform/permissions.types';
@@ -7,10 +6,8 @@ import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showSnackbar, type SnackbarTone } from '@/util/showSnackbar';
 
-type PresetScreen = 'ManMuscleScreen' | 'WomanMuscleScreen';
-
-/** What the flow needs of the screen's navigation. */
-export type PresetNavigator = Pushable;
+/** Opens a preset list; the screen hands it in, since controllers do not navigate. */
+export type OpenPresets = () => void;
 
 /** Android 10 (API 29) moved gallery reading from the storage permission to the photos one. */
 export function galleryPermissionFor(apiLevel: number | null): GalleryPermission {
@@ -22,14 +19,14 @@ export class HomeController implements Lifecycle {
   /** The dialog shown after a permanent denial. */
   readonly settingsDialogVisible = new Rx(false);
 
-  /** Makes sure of the gallery permission, then opens the men's presets. */
-  requestGalleryPermission(navigation: PresetNavigator): Promise<void> {
-    return this._permissionFlow(navigation, 'ManMuscleScreen', 'light');
+  /** Makes sure of the gallery permission, then opens the men's presets through `open`, paced as taps are. */
+  requestGalleryPermission(open: OpenPresets): Promise<void> {
+    return this._permissionFlow(open, 'light');
   }
 
   /** The same flow for the women's presets; only the denied notice looks different. */
-  requestGalleryPermissionWomen(navigation: PresetNavigator): Promise<void> {
-    return this._permissionFlow(navigation, 'WomanMuscleScreen', 'dim');
+  requestGalleryPermissionWomen(open: OpenPresets): Promise<void> {
+    return this._permissionFlow(open, 'dim');
   }
 
   /** Tells the host code that the menu is open; not awaited, and its outcome is not used. */
@@ -62,21 +59,17 @@ export class HomeController implements Lifecycle {
     this.closeSettingsDialog();
   }
 
-  private async _permissionFlow(
-    navigation: PresetNavigator,
-    target: PresetScreen,
-    deniedTone: SnackbarTone,
-  ): Promise<void> {
+  private async _permissionFlow(open: OpenPresets, deniedTone: SnackbarTone): Promise<void> {
     try {
       const permission = galleryPermissionFor(await permissions.getAndroidApiLevel());
       if (await permissions.isGranted(permission)) {
-        this._open(navigation, target);
+        this._open(open);
         return;
       }
       const status = await permissions.request(permission);
       switch (status) {
         case 'granted':
-          this._open(navigation, target);
+          this._open(open);
           break;
         case 'denied':
           showSnackbar({
@@ -97,7 +90,7 @@ export class HomeController implements Lifecycle {
     }
   }
 
-  private _open(navigation: PresetNavigator, target: PresetScreen): void {
-    AdsVariable.onShowAds(() => pushScreen(navigation, target));
+  private _open(open: OpenPresets): void {
+    AdsVariable.onShowAds(open);
   }
 }

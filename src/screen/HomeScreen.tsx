@@ -12,6 +12,7 @@ import { CreationEntry, StyleEntries } from '@/components/StyleEntries';
 import { HomeController } from '@/controller/HomeController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
+import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpress } from '@/util/PressUnpress';
@@ -24,6 +25,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const tr = useTr();
   const u = useUnits();
   const controller = useScreenController(HomeController, () => new HomeController());
+  const settingsDialog = useSettingsDialog(controller);
   const opened = useRef(false);
   useAppOpenAdOnResume();
 
@@ -38,7 +40,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       picture="assets/image/home_screen/main_bg.png"
       overlay={
         <>
-          <GalleryPermissionDialog controller={controller} />
+          <GalleryPermissionDialog {...settingsDialog} />
           <SnackbarHost />
         </>
       }
@@ -84,8 +86,10 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           </View>
           <View style={{ height: u.wu(35) }} />
           <StyleEntries
-            onMen={() => void controller.requestGalleryPermission(navigation)}
-            onWomen={() => void controller.requestGalleryPermissionWomen(navigation)}
+            onMen={() => void controller.requestGalleryPermission(() => pushScreen(navigation, 'ManMuscleScreen'))}
+            onWomen={() =>
+              void controller.requestGalleryPermissionWomen(() => pushScreen(navigation, 'WomanMuscleScreen'))
+            }
           />
           <View style={{ height: u.wu(10) }} />
           <CreationEntry onTap={() => AdsVariable.onShowAds(() => pushScreen(navigation, 'ProfileScreen'))} />

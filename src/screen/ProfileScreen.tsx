@@ -16,6 +16,7 @@ import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
+import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -65,6 +66,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const controller = useScreenController(ProfileScreenController, () => new ProfileScreenController());
   // The home menu's permission flow, with its dialog and notice drawn on this screen.
   const [entries] = useState(() => new HomeController());
+  const settingsDialog = useSettingsDialog(entries);
   const isLoading = useRx(controller.isLoading);
   const images = useRx(controller.imageList);
   const pictures = useRx(controller.pictures);
@@ -139,8 +141,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           No Image Found
         </Text>
         <StyleEntries
-          onMen={() => void entries.requestGalleryPermission(navigation)}
-          onWomen={() => void entries.requestGalleryPermissionWomen(navigation)}
+          onMen={() => void entries.requestGalleryPermission(() => pushScreen(navigation, 'ManMuscleScreen'))}
+          onWomen={() => void entries.requestGalleryPermissionWomen(() => pushScreen(navigation, 'WomanMuscleScreen'))}
         />
       </View>
     );
@@ -152,7 +154,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
       header={<ScreenHeader title="My Creation" onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />}
       overlay={
         <>
-          <GalleryPermissionDialog controller={entries} />
+          <GalleryPermissionDialog {...settingsDialog} />
           <SnackbarHost />
         </>
       }

@@ -16,6 +16,7 @@ import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { ImageModel } from '@/DB/ImageModel';
 import type { ScreenProps } from '@/navigation/ScreenProps';
+import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
 import { useOpenerController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -36,6 +37,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const [comparing, setComparing] = useState(false);
   const screenReader = useScreenReader();
   const isSaving = useRx(controller.saver.isSaving);
+  const settingsDialog = useSettingsDialog(controller.saver);
 
   const boxWidth = u.width - 2 * u.wu(15);
   const imageHeight = size && size.width > 0 ? (boxWidth * size.height) / size.width : boxWidth;
@@ -107,7 +109,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
     <ScreenFrame
       picture="assets/image/home_screen/main_bg.png"
       header={<ScreenHeader title="Preview" onBack={() => navigation.goBack()} />}
-      overlay={<SavePermissionDialog saver={controller.saver} />}
+      overlay={<SavePermissionDialog {...settingsDialog} />}
     >
       {/* While zoomed or comparing, a drag moves the picture or the divider instead of the page. */}
       <ScrollView scrollEnabled={!zoomed} contentContainerStyle={{ paddingBottom: u.hu(20) }}>

@@ -4,6 +4,7 @@ import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
+import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
 import { useOpenerController } from '@/state/screenControllers';
 import { showToast } from '@/util/checkConnectivity';
@@ -25,6 +26,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const sourceUri = useRx(controller.resultSourceUri);
   const retrying = useRx(controller.isStarting);
   const saving = useRx(controller.saver.isSaving);
+  const settingsDialog = useSettingsDialog(controller.saver);
 
   // Departures of this screen's own controls keep the result; any other (system back) clears it.
   const ownDeparture = useRef(false);
@@ -91,10 +93,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   }
 
   return (
-    <ScreenFrame
-      picture="assets/image/home_screen/main_bg.png"
-      overlay={<SavePermissionDialog saver={controller.saver} />}
-    >
+    <ScreenFrame picture="assets/image/home_screen/main_bg.png" overlay={<SavePermissionDialog {...settingsDialog} />}>
       {content}
     </ScreenFrame>
   );

@@ -1,0 +1,106 @@
+import { files } from '@/platform/files';
+import {
+  announcedFileName,
+  confirmUpload,
+  putImage,
+  requestPreSign,
+  type GenerationSettings,
+} from '@/service/GenerationService';
+
+import { UploadTracker, type UploadState } from './UploadTracker';
+
+const HASH_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+const log = (line: string) => console.log(line);
+
+/** A photo read once, so that the size announced and the bytes sent are the same file's. */
+interface Photo {
+  path: string;
+  bytes: Uint8Array;
+  /** The confirm this upload sent, once it sent one. */
+  confirm?: Promise<void>;
+}
+
+function uniqueHash(): string {
+  let hash = '';
+  for (let i = 0; i < 16; i++) hash += HASH_ALPHABET[Math.floor(Math.random() * HASH_ALPHABET.length)];
+  return hash;
+}
+
+/**
+ * The uploads of the user's photos (pre-sign, PUT, then confirm) and the address the service
+ * confirmed for each photo path, so that a late confirm of another photo cannot stand in.
+ */
+export class PhotoUploads {
+  private readonly _tracker = new UploadTracker();
+  /** Upload state per photo path; a photo without one has not been uploaded since the screen opened. */
+  readonly states = this._tracker.states;
+  private readonly _confirmed = new Map<string, string>();
+  private readonly _confirmedAt = new Map<string, number>();
+
+  /** `onConfirmed` hears of every address the service confirms, after it is recorded here. */
+  constructor(
+    private readonly _settings: () => GenerationSettings,
+    private readonly _onConfirmed: (path: string, url: string) => void,
+  ) {}
+
+  /** Completes when pre-sign and PUT have finished; the confirm runs on by itself. */
+  async upload(path: string): Promise<void> {
+    this._tracker.started(path);
+    let photo: Photo | null = null;
+    try {
+      const bytes = await files.readBytes(path);
+      photo = { path, bytes };
+      await this._send(photo);
+    } catch (error) {
+      // A missing or unreadable photo, or a malformed pre-sign answer, ends this upload only.
+      log(`Error during image upload: ${String(error)}`);
+    }
+    // An address confirmed earlier still serves when a later upload of the same photo fails.
+    const ended = () => this._tracker.ended(path, this._confirmed.has(path));
+    const confirm = photo?.confirm;
+    if (confirm) void confirm.finally(ended);
+    else ended();
+  }
+
+  async confirm(fileId: string, path: string): Promise<void> {
+    const url = await confirmUpload(this._settings(), fileId);
+    if (!url) return;
+    this._confirmed.set(path, url);
+    this._confirmedAt.set(path, Date.now());
+    this._onConfirmed(path, url);
+  }
+
+  /** The confirmed address of the photo, or "" while it has none. */
+  addressOf(path: string): string {
+    return this._confirmed.get(path) ?? '';
+  }
+
+  /** When the photo's address was confirmed, if it has one. */
+  confirmedAt(path: string): number | undefined {
+    return this._confirmedAt.get(path);
+  }
+
+  /** Drops the photo's address, so that a generation waits for its next upload. */
+  forget(path: string): void {
+    this._confirmed.delete(path);
+  }
+
+  stateOf(path: string): UploadState | undefined {
+    return this._tracker.stateOf(path);
+  }
+
+  /** Resolves once no upload of the photo is running. */
+  settled(path: string): Promise<void> {
+    return this._tracker.settled(path);
+  }
+
+  private async _send(photo: Photo): Promise<void> {
+    const settings = this._settings();
+    const fileName = announcedFileName(photo.path);
+    const answer = await requestPreSign(settings, { fileName, fileSize: photo.bytes.length, hash: uniqueHash() });
+    if (!answer) return;
+    const uploaded = await putImage(answer.preSign, photo.bytes, settings.limits);
+    if (uploaded && answer.fileId !== '') photo.confirm = this.confirm(answer.fileId, photo.path);
+  }
+}
