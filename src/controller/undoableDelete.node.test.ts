@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each launch loads fresh modules, as a new app process would */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

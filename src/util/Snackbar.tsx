@@ -13,17 +13,20 @@ const DIM_BACKGROUND = new HexColor('339E9E9E').toCss();
 export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
   const u = useUnits();
   const [current, setCurrent] = useState<ShownSnackbar | null>(null);
+  // Held while its control has focus or the pointer is over it: it never goes from under the user.
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
   const shown = useRef<ShownSnackbar | null>(null);
   /** Puts `next` on show; the one it replaces has gone, unless its action was what ended it. */
   const show = useCallback((next: ShownSnackbar | null, acted = false) => {
     const was = shown.current;
     shown.current = next;
     if (was && was !== next && !acted) was.onGone?.();
+    // A notice that has gone takes no leave of the pointer or the focus: the next one starts free.
+    setFocused(false);
+    setHovered(false);
     setCurrent(next);
   }, []);
-  // Held while its control has focus or the pointer is over it: it never goes from under the user.
-  const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
   const held = focused || hovered;
 
   useEffect(() => {
@@ -33,11 +36,6 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
       show(null);
     };
   }, [scope, show]);
-  // A notice that has gone takes no leave of the pointer or the focus: the next one starts free.
-  useEffect(() => {
-    setFocused(false);
-    setHovered(false);
-  }, [current?.key]);
 
   // Counted afresh once it is let go.
   useEffect(() => {
@@ -84,8 +82,6 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
             accessibilityLabel={action.label}
             onPress={() => {
               show(null, true);
-              setFocused(false);
-              setHovered(false);
               action.onPress();
             }}
             onFocus={() => setFocused(true)}
