@@ -16,7 +16,7 @@ import {
 } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
-const FAILED = "The transformation didn't finish. Check your connection and try again.";
+const FAILED = "The service couldn't finish this transformation. Try again in a moment.";
 
 /** Whether the element, or the picture in it, has been drawn from real image data. */
 async function isDrawn(target: Locator): Promise<boolean> {

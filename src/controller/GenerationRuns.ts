@@ -4,10 +4,13 @@ import { files } from '@/platform/files';
 import { imagePreload } from '@/platform/imagePreload';
 import { keepFromService, keepInBackground, removeCreation, type KeptPaths } from '@/service/CreationFiles';
 import { applyGeneration, type GenerationInputs, type GenerationSettings } from '@/service/GenerationService';
+import { SERVICE_LIMITS } from '@/service/guardedHttp';
 import { addPendingGeneration, removePendingGeneration } from '@/state/pendingGenerations';
 import type { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
+import { ConnectivityService } from '@/util/ConnectivityService';
 
+import type { FailureCause } from './generationFailure';
 import { Cancellation, pollTask } from './taskPolling';
 
 const PAUSE_BEFORE_APPLY_MS = 5000;
@@ -28,6 +31,8 @@ export interface GenerationView {
   readonly resultImageUrl: Rx<string>;
   readonly savedImageId: Rx<number>;
   readonly generationFailed: Rx<boolean>;
+  /** Why the latest generation failed; read while `generationFailed` is set. */
+  readonly failureCause: Rx<FailureCause>;
   readonly progress: Rx<number | null>;
   readonly resultSourceUri: Rx<string | null>;
 }
@@ -111,7 +116,7 @@ export class GenerationRuns {
     const imageUrl = photo === undefined ? '' : addressOf(photo);
     if (!imageUrl) {
       log('Error: The selected image is not uploaded.');
-      this._fail(generation);
+      this._fail(generation, 'service');
       return;
     }
     await this.apply(imageUrl, generation);
@@ -127,12 +132,15 @@ export class GenerationRuns {
       threshold: view.threshold.value,
       denoise: view.denoise.value,
     };
-    const taskId = await applyGeneration(this._settings(), inputs);
+    const settings = this._settings();
+    const askedAt = Date.now();
+    const taskId = await applyGeneration(settings, inputs);
     // Cancelled meanwhile: the task is neither remembered nor polled, and nothing of it is stored.
     if (run.cancellation.cancelled) return;
     if (taskId === null) {
       run.applyRefused = true;
-      this._fail(generation);
+      const limit = settings.limits?.requestMs ?? SERVICE_LIMITS.requestMs;
+      this._fail(generation, Date.now() - askedAt >= limit ? 'timeout' : 'service');
       return;
     }
     view.taskId.value = taskId;
@@ -157,7 +165,7 @@ export class GenerationRuns {
     });
     if (outcome.state === 'cancelled') return;
     if (outcome.state === 'finished') await this._showAndStore(outcome.imageUrl, generation);
-    else this._fail(generation);
+    else this._fail(generation, outcome.state === 'expired' ? 'timeout' : 'service');
     await forgetPending(taskId);
   }
 
@@ -203,11 +211,19 @@ export class GenerationRuns {
     return run;
   }
 
-  // Only the latest generation speaks: an older one failing while it runs would tell of the wrong one.
-  private _fail(generation: number): void {
+  /**
+   * Only the latest generation speaks: an older one failing while it runs would tell of the wrong
+   * one. Whatever the service side seemed to do, a phone without a connection is told so.
+   */
+  private _fail(generation: number, cause: Exclude<FailureCause, 'offline'>): void {
     if (generation !== this._generation) return;
     showToast(GENERATION_FAILED_NOTICE);
-    this._view.generationFailed.value = true;
+    const show = (online: boolean) => {
+      if (generation !== this._generation) return;
+      this._view.failureCause.value = online ? cause : 'offline';
+      this._view.generationFailed.value = true;
+    };
+    ConnectivityService.checkConnectivity().then(show, () => show(true));
   }
 
   /** Stores every finished result, with its kept copies; shows only the latest generation's. */

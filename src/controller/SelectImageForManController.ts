@@ -11,6 +11,7 @@ import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
 import { tr } from '@/util/translate';
 
+import type { FailureCause } from './generationFailure';
 import { GenerationRuns } from './GenerationRuns';
 import { photoProblem } from './photoChecks';
 import { PhotoUploads } from './PhotoUploads';
@@ -53,6 +54,7 @@ export class SelectImageForManController implements Lifecycle {
   readonly resultImageUrl = new Rx('');
   readonly savedImageId = new Rx(0);
   readonly generationFailed = new Rx(false);
+  readonly failureCause = new Rx<FailureCause>('service');
   private readonly _sharing = new ResultSharing();
   readonly isSharing = this._sharing.isSharing;
   private readonly _uploads = new PhotoUploads(

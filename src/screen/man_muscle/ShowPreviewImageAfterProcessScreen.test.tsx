@@ -18,6 +18,7 @@ import { MEN_PRESETS } from '@/screen/presets';
 import { renderStack } from '@/screen/testing/renderStack';
 import { RESULT_PNG, SERVICE, stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { find } from '@/state/DependencyRegistry';
+import type { MessageKey } from '@/util/LocalString';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SelectImageForManScreen } from './SelectImageForManScreen';
@@ -29,7 +30,7 @@ writeFileSync(photoPath, Buffer.from('a body photo'));
 const PRESET_ROUTES = ['ManMuscleScreen', 'SelectImageForManScreen'];
 const WITH_PREVIEW = [...PRESET_ROUTES, 'ShowPreviewImageAfterProcessScreen'];
 const PROCESSING = 'Processing your transformation… \nPlease wait';
-const FAILED = "The transformation didn't finish. Check your connection and try again.";
+const FAILED = "The service couldn't finish this transformation. Try again in a moment.";
 
 let service: ReturnType<typeof stubGenerationFetch>;
 
@@ -147,6 +148,44 @@ describe('result preview', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stack.routeNames()).toEqual(PRESET_ROUTES);
+  });
+
+  it.each([
+    [
+      'the service refused the task',
+      "The service couldn't finish this transformation. Try again in a moment.",
+      () => (service.control.applyStatus = 500),
+      () => letGenerationRun(),
+    ],
+    [
+      'the connection went while it ran',
+      "You're offline. Connect and try again.",
+      () => (service.control.taskFinished = false),
+      async () => {
+        await letGenerationRun();
+        setConnectionKinds(['none']);
+        service.control.progressStatus = 500;
+        await letGenerationRun(4000);
+      },
+    ],
+    [
+      'the task ran past its time',
+      'This is taking too long. Try again.',
+      () => (service.control.taskFinished = false),
+      () => letGenerationRun(11 * 60 * 1000),
+    ],
+  ])('when %s, the failure view says so in the active language', async (_when, text, before, run) => {
+    before();
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await run();
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+    // The notice of the failure itself stays as it was.
+    expect(shownToasts).toEqual(['Please Contact To App Developer']);
+    await act(async () => setActiveLocale({ languageCode: 'ar', countryCode: 'AR' }));
+    expect(screen.getByText(LocalString.keys.ar_AR![text as MessageKey])).toBeTruthy();
   });
 
   it('after an earlier result, a later generation that fails opens on processing and ends on Retry with its notice', async () => {

@@ -22,6 +22,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const controller = useOpenerController(SelectImageForManController);
   const resultImageUrl = useRx(controller.resultImageUrl);
   const generationFailed = useRx(controller.generationFailed);
+  const failureCause = useRx(controller.failureCause);
   const progress = useRx(controller.progress);
   const sourceUri = useRx(controller.resultSourceUri);
   const retrying = useRx(controller.isStarting);
@@ -87,7 +88,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
       />
     );
   } else if (generationFailed) {
-    content = <FailedView cause="service" retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
+    content = <FailedView cause={failureCause} retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
   } else {
     content = <ProcessingView progress={progress} onCancel={onCancel} />;
   }
