@@ -9,6 +9,7 @@ import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
+import { showSnackbar } from '@/util/showSnackbar';
 import { tr } from '@/util/translate';
 
 import type { FailureCause } from './generationFailure';
@@ -78,12 +79,17 @@ export class SelectImageForManController implements Lifecycle {
   readonly saver = new SaveToPhotos();
   private readonly _runs = new GenerationRuns(this, () => this._settings);
 
+  // Set while the selection's number changes but not its photo (one before it was removed).
+  private _sameSelection = false;
+
   /** `limits` tightens the service's time and size bounds, for tests. */
   constructor(private readonly _limits?: Partial<ServiceLimits>) {}
 
   onInit(): void {
     // In place before loading can assign the selection, so the stored photo is uploaded at once.
-    this.selectedIndex.ever(() => void this.uploadImage());
+    this.selectedIndex.ever(() => {
+      if (!this._sameSelection) void this.uploadImage();
+    });
     void this.loadImageList();
   }
 
@@ -132,10 +138,43 @@ export class SelectImageForManController implements Lifecycle {
 
   addImage(path: string): void {
     const list = [...this.imageList.value, path];
-    if (list.length > MAX_PHOTOS) list.shift();
+    if (list.length > MAX_PHOTOS) {
+      const [oldest] = list.splice(0, 1);
+      if (!list.includes(oldest)) this._uploads.cancel(oldest);
+      // Nothing is asked: the user is told what made room for the new photo.
+      showSnackbar({ scope: 'app', title: tr('Your oldest photo was removed to make room.') });
+    }
     this.imageList.value = list;
     void this.saveImageList();
     this.selectedIndex.value = list.length - 1;
+    void this.saveSelectedImageIndex();
+  }
+
+  /**
+   * The ✕ of a photo: takes it out of the list and stops its upload. When it was the selected one,
+   * the photo before it (the one added before, or else the next) is selected and uploaded; otherwise
+   * the same photo stays selected, without a new upload.
+   */
+  removeImage(index: number): void {
+    const list = this.imageList.value;
+    if (index < 0 || index >= list.length) return;
+    const path = list[index];
+    const selected = this.selectedIndex.value;
+    const rest = list.filter((_, i) => i !== index);
+    if (!rest.includes(path)) this._uploads.cancel(path);
+    this.imageList.value = rest;
+    void this.saveImageList();
+    if (index === selected) {
+      const next = Math.max(0, index - 1);
+      const unchanged = next === selected;
+      this.selectedIndex.value = next;
+      // The same number now names another photo: it is uploaded as any newly selected photo is.
+      if (unchanged && rest.length > 0) void this.uploadImage();
+    } else if (index < selected) {
+      this._sameSelection = true;
+      this.selectedIndex.value = selected - 1;
+      this._sameSelection = false;
+    }
     void this.saveSelectedImageIndex();
   }
 

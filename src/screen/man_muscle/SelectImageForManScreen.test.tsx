@@ -167,6 +167,25 @@ describe('photo selection screen', () => {
     );
   });
 
+  it('each photo has its ✕, named by its place, with a full touch box; the selected one removed selects the one before it', async () => {
+    const [a, b, c] = ['a.jpg', 'b.jpg', 'c.jpg'].map(galleryPhoto);
+    await open({ photos: [a, b, c], selected: 1 });
+    await waitFor(() => expect(slotContents()[1]).toEqual({ shows: b, selected: true }));
+    const removes = screen.getAllByRole('button', { name: /^Remove photo \d$/ });
+    expect(removes.map((r) => r.props.accessibilityLabel)).toEqual(['Remove photo 1', 'Remove photo 2', 'Remove photo 3']);
+    for (const r of removes) expect(StyleSheet.flatten(r.props.style)).toMatchObject({ width: 48, height: 48 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await waitFor(() =>
+      expect(slotContents()).toEqual([
+        { shows: c, selected: false },
+        { shows: a, selected: true },
+        { shows: 'empty', selected: false },
+      ]),
+    );
+    expect(screen.getAllByRole('button', { name: /^Remove photo \d$/ })).toHaveLength(2);
+  });
+
   it('selects and stores a tapped photo, and uploads it', async () => {
     const [a, b] = ['older.jpg', 'newer.jpg'].map(galleryPhoto);
     await open({ photos: [a, b] });

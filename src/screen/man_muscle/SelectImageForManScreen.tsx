@@ -115,6 +115,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             onSelect={(index) => void controller.selectImage(index)}
             uploadStates={uploadStates}
             onRetry={() => void controller.retryUpload()}
+            onRemove={(index) => controller.removeImage(index)}
           />
         </ScrollView>
         {hasImage ? (
