@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePreload } from '@/platform/imagePreload';
-import { keepFromService, keepInBackground, removeCreation, type KeptPaths } from '@/service/CreationFiles';
+import { keepFromService, keepInBackground, type KeptPaths } from '@/service/CreationFiles';
 import { applyGeneration, type GenerationInputs, type GenerationSettings } from '@/service/GenerationService';
 import { SERVICE_LIMITS } from '@/service/guardedHttp';
 import { addPendingGeneration, removePendingGeneration } from '@/state/pendingGenerations';
@@ -12,6 +12,7 @@ import { ConnectivityService } from '@/util/ConnectivityService';
 
 import type { FailureCause } from './generationFailure';
 import { Cancellation, pollTask } from './taskPolling';
+import { deleteCreation } from './undoableDelete';
 
 const PAUSE_BEFORE_APPLY_MS = 5000;
 const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
@@ -184,21 +185,22 @@ export class GenerationRuns {
   }
 
   /**
-   * Deletes the stored result with this row id. While the row of the result on show is still being
+   * Deletes the stored result with this row id, so that it can still be undone; resolves to the id
+   * of the row deleted, or null when none was. While the row of the result on show is still being
    * inserted, its id is not known yet: wait for the insert and delete that row instead.
    */
-  async deleteStored(id: number): Promise<void> {
+  async deleteStored(id: number): Promise<number | null> {
     try {
       const shown = this._shown;
       if (shown && shown.rowId === null) {
         const inserted = await shown.insert;
-        if (inserted === null) return;
+        if (inserted === null) return null;
         id = inserted;
       }
-      await DatabaseHelper.instance.deleteImageById(id);
-      await removeCreation(id);
+      return (await deleteCreation(id)) ? id : null;
     } catch (error) {
       log(`Error deleting image: ${String(error)}`);
+      return null;
     }
   }
 

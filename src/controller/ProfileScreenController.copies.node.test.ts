@@ -17,6 +17,7 @@ import { keepCreation } from '@/service/CreationFiles';
 import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 
 import { ProfileScreenController } from './ProfileScreenController';
+import { purge } from './undoableDelete';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
@@ -185,13 +186,16 @@ describe('kept copies in My Creation', () => {
     expect(controller.pictures.value[id].result).toBeNull();
   });
 
-  it('deleting a row deletes its copies', async () => {
+  it('deleting a row deletes its copies once the chance to undo has passed', async () => {
     const [a, b] = [await insert(result('a')), await insert(result('b'))];
     await keepCreation(a, { result: () => Promise.resolve(png(1)), source: () => Promise.resolve(JPEG) });
     await keepCreation(b, { result: () => Promise.resolve(png(2)) });
     const controller = await listed();
 
     await controller.deleteImage(a);
+    expect(controller.imageList.value.map((image) => image.id)).toEqual([b]);
+    expect(existsSync(copyOf(a))).toBe(true);
+    await purge(a);
 
     expect(existsSync(join(documents, 'creations', String(a)))).toBe(false);
     expect(existsSync(copyOf(b))).toBe(true);

@@ -2,14 +2,7 @@ import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
-import {
-  creationBytes,
-  keepCreation,
-  keepInBackground,
-  keptPathsOf,
-  removeCreation,
-  type KeptPaths,
-} from '@/service/CreationFiles';
+import { creationBytes, keepCreation, keepInBackground, keptPathsOf, type KeptPaths } from '@/service/CreationFiles';
 import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
@@ -17,6 +10,7 @@ import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 
 import { SaveToPhotos } from './SaveToPhotos';
+import { deleteCreation } from './undoableDelete';
 
 /** What an image view can draw for one creation; null where nothing is kept. */
 export interface CreationPictures {
@@ -74,11 +68,13 @@ export class ProfileScreenController implements Lifecycle {
     }
   }
 
-  /** A store failure reaches the caller and leaves the list as it was. */
+  /**
+   * Deletes the row at once, so that it can still be undone; its kept copies go once that chance
+   * has passed. A store failure reaches the caller and leaves the list as it was.
+   */
   async deleteImage(id: number): Promise<void> {
-    await this.store.deleteImageById(id);
+    await deleteCreation(id, this.store);
     this.imageList.value = this.imageList.value.filter((image) => image.id !== id);
-    await removeCreation(id).catch((e: unknown) => log(`Error deleting the copies of creation ${id}: ${String(e)}`));
     this._kept.delete(id);
     void this.fetchImages();
   }

@@ -329,8 +329,11 @@ export class SelectImageForManController implements Lifecycle {
     );
   }
 
-  /** Deletes the stored result with this row id (for the result on show, once its row is written). */
-  deleteImage(id: number): Promise<void> {
+  /**
+   * Deletes the stored result with this row id (for the result on show, once its row is written),
+   * so that it can still be undone; resolves to the id of the row deleted, or null.
+   */
+  deleteImage(id: number): Promise<number | null> {
     return this._runs.deleteStored(id);
   }
 

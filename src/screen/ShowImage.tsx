@@ -14,6 +14,7 @@ import { useFallbackImage } from '@/components/useFallbackImage';
 import { useScreenReader } from '@/components/useScreenReader';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
+import { offerUndo } from '@/controller/undoableDelete';
 import { ImageModel } from '@/DB/ImageModel';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useSettingsDialog } from '@/screen/useSettingsDialog';
@@ -58,6 +59,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
       console.log('Error deleting image: ' + String(e));
       return;
     }
+    offerUndo(id);
     // Closes the viewer and the grid together: back to the screen that opened My Creation.
     navigation.pop(2);
   };

@@ -172,7 +172,11 @@ describe('photo selection screen', () => {
     await open({ photos: [a, b, c], selected: 1 });
     await waitFor(() => expect(slotContents()[1]).toEqual({ shows: b, selected: true }));
     const removes = screen.getAllByRole('button', { name: /^Remove photo \d$/ });
-    expect(removes.map((r) => r.props.accessibilityLabel)).toEqual(['Remove photo 1', 'Remove photo 2', 'Remove photo 3']);
+    expect(removes.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Remove photo 1',
+      'Remove photo 2',
+      'Remove photo 3',
+    ]);
     for (const r of removes) expect(StyleSheet.flatten(r.props.style)).toMatchObject({ width: 48, height: 48 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));

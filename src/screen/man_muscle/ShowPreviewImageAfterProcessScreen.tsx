@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import { offerUndo } from '@/controller/undoableDelete';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
@@ -56,7 +57,9 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const onDelete = () => {
     if (leaving.current) return;
     ownDeparture.current = true;
-    void controller.deleteImage(controller.savedImageId.value);
+    void controller.deleteImage(controller.savedImageId.value).then((deleted) => {
+      if (deleted !== null) offerUndo(deleted);
+    });
     clearResult(controller);
     // The preview and the photo selection screen close; the style preset screen is next.
     navigation.pop(2);
