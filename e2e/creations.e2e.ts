@@ -102,6 +102,10 @@ describe('creations that last', () => {
     await tap(page, 'Back');
     await tap(page, 'Image unavailable');
     await labelled(page, 'Image unavailable').waitFor();
+    // Only what can work is offered: Share and Save could only fail.
+    await button(page, 'Delete').waitFor();
+    await expect(button(page, 'Share').count()).resolves.toBe(0);
+    await expect(button(page, 'Save to phone').count()).resolves.toBe(0);
     await screenshot(page, 'creations-viewer-unavailable');
     await tap(page, 'Delete');
     await button(page, card('Men Muscle')).waitFor();
