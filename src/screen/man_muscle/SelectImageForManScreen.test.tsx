@@ -122,6 +122,13 @@ describe('photo selection screen', () => {
       gm['Incorrect example: several people'],
       gm['Incorrect example: seen from behind'],
     ]);
+    // A women's preset: the examples show women.
+    const sources = screen.getAllByLabelText(/Beispiel:/).map((picture) => JSON.stringify(picture.props.source));
+    expect(sources).toEqual(
+      ['women_correct_image', 'women_01', 'women_02', 'women_04'].map((name) =>
+        expect.stringContaining(`/muscle_screen/${name}.png`),
+      ),
+    );
   });
 
   it('after the first pick shows the photo left-most and selected, the smaller box and "Create Muscle"', async () => {

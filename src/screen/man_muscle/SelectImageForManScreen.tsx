@@ -10,7 +10,7 @@ import { Spinner } from '@/components/Spinner';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { PRESET_CATEGORIES, presetDescription } from '@/screen/presets';
+import { PRESET_CATEGORIES, presetDescription, isWomenPreset } from '@/screen/presets';
 import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -83,6 +83,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
           visible={sheetOpen}
           onClose={() => setSheetOpen(false)}
           onContinue={() => void controller.pickImage()}
+          women={isWomenPreset(previewImage)}
         />
       }
     >
