@@ -154,7 +154,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ screens: true }) },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.node.setup.js', 'e2e/**', 'tools/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/platform/testing/**',
+      'jest.setup.js',
+      'jest.node.setup.js',
+      'jest.android.setup.js',
+      'e2e/**',
+      'tools/**',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

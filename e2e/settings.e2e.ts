@@ -1,7 +1,9 @@
 import { sharedSoFar, WEB_SHARE } from './fixtures';
-import { button, card, closeBrowser, openApp, screenshot, STANDIN_BASE, tap, text, type AppSession } from './support';
+import { button, card, closeBrowser, openApp, screenshot, tap, text, type AppSession } from './support';
 
-const STORE_ADDRESS = `${STANDIN_BASE}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
+/** What the app shares and opens for the store listing, on this session's stand-in. */
+const storeAddress = (session: AppSession) =>
+  `${session.standinUrl}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
 
 describe('settings', () => {
   let session: AppSession | null = null;
@@ -22,7 +24,7 @@ describe('settings', () => {
     await tap(page, 'Share app');
     await text(page, 'Link copied').waitFor();
     const shared = await page.evaluate(() => navigator.clipboard.readText());
-    expect(shared).toBe(STORE_ADDRESS);
+    expect(shared).toBe(storeAddress(session));
 
     const listing = context.waitForEvent('page');
     await tap(page, 'Rate app');
@@ -50,7 +52,7 @@ describe('settings', () => {
     await page.goto(appUrl);
     await tap(page, 'Settings');
     await tap(page, 'Share app');
-    expect(await sharedSoFar(page)).toEqual([STORE_ADDRESS]);
+    expect(await sharedSoFar(page)).toEqual([storeAddress(session)]);
     await page.waitForTimeout(500);
     await expect(text(page, 'Link copied').count()).resolves.toBe(0);
   });

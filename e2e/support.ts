@@ -9,30 +9,62 @@ import type { StandInControl } from '../tools/standin/server.mjs';
 import { startAll } from '../tools/start.mjs';
 
 const root = join(__dirname, '..');
-const state = JSON.parse(readFileSync(join(root, 'e2e', '.state.json'), 'utf8')) as {
-  host: string;
-  appPort: number;
-  standinPort: number;
-  token: string;
-};
-/** The stand-in's address for this run; the port is chosen per run. */
-export const STANDIN_BASE = `http://${state.host}:${state.standinPort}`;
+// Written by prepare.mjs: the token the shared build was made with.
+const state = JSON.parse(readFileSync(join(root, 'e2e', '.state.json'), 'utf8')) as { host?: string; token: string };
+const HOST = state.host ?? '127.0.0.1';
+// Ports asked for first; when taken (by another worker, say) the system picks free ones.
+const PREFERRED_APP_PORT = Number(process.env.E2E_APP_PORT ?? 0);
+const PREFERRED_STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 0);
+
+/**
+ * The address of the stand-in of the session opened last: each session has a stand-in of its own
+ * on a port the system picks. Read it once `openApp` has resolved (or use `session.standinUrl`).
+ */
+export let STANDIN_BASE = '';
 export const SCREENSHOTS = join(root, 'e2e', 'screenshots');
 mkdirSync(SCREENSHOTS, { recursive: true });
 
+/** Set by the end-to-end test environment (tools/jest/e2eEnvironment.js). */
+interface E2EHooks {
+  __e2eProgress?: (note: string) => void;
+  __e2eOnExit?: (stop: () => Promise<void>) => () => void;
+}
+const hooks = globalThis as E2EHooks;
+
+/** Notes where a long test is (a locale and a screen, say): the run's progress lines show it. */
+export function progress(note: string): void {
+  hooks.__e2eProgress?.(note);
+}
+
+/** Runs `stop` when the test file ends or the worker is stopped, unless it ran before; returns its own run. */
+function stopOnExit(stop: () => Promise<void>): () => Promise<void> {
+  const forget = hooks.__e2eOnExit?.(stop);
+  return () => {
+    forget?.();
+    return stop();
+  };
+}
+
 let browser: Browser | null = null;
+let forgetBrowser: (() => Promise<void>) | null = null;
 
 export async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: QUIET_BROWSER_FLAGS,
-  });
+  if (!browser) {
+    const launched = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: QUIET_BROWSER_FLAGS,
+    });
+    browser = launched;
+    forgetBrowser = stopOnExit(() => launched.close());
+  }
   return browser;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
+  const close = forgetBrowser;
   browser = null;
+  forgetBrowser = null;
+  await close?.();
 }
 
 export interface AppSession {
@@ -40,6 +72,8 @@ export interface AppSession {
   context: BrowserContext;
   control: StandInControl;
   appUrl: string;
+  /** This session's own stand-in. */
+  standinUrl: string;
   /** Console lines of the app, for checks on its log. */
   logs: string[];
   /** A fresh stand-in on the same address: its uploads and results are gone; `control` becomes its own. */
@@ -83,14 +117,17 @@ export const NO_ADS: Record<string, string> = {
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const started = await startAll({
     build: false,
-    host: state.host,
-    appPort: state.appPort,
-    standinPort: state.standinPort,
+    host: HOST,
+    appPort: PREFERRED_APP_PORT,
+    standinPort: PREFERRED_STANDIN_PORT,
+    anyPort: true,
     distDir: join(root, 'dist-e2e'),
     processingMs: options.processingMs ?? 1500,
     env: { ...process.env, GENERATION_SERVICE_TOKEN: state.token },
     log: () => undefined,
   });
+  const stopServers = stopOnExit(() => started.close());
+  STANDIN_BASE = started.standinUrl;
   started.control.setRemoteDocument(options.remoteDocument === undefined ? NO_ADS : options.remoteDocument);
   const context = await (
     await getBrowser()
@@ -125,6 +162,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     context,
     control: started.control,
     appUrl: started.appUrl,
+    standinUrl: started.standinUrl,
     logs,
     restartStandIn: async () => {
       session.control = await started.restartStandIn();
@@ -132,7 +170,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     },
     close: async () => {
       await context.close();
-      await started.close();
+      await stopServers();
     },
   };
   return session;

@@ -3,4 +3,6 @@ export function serveWeb(options?: {
   dir?: string;
   host?: string;
   port?: number;
+  /** Placeholders to fill in, with their values, in the text files served. */
+  substitute?: Record<string, string>;
 }): Promise<{ url: string; port: number; close(): Promise<void> }>;

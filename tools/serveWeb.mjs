@@ -1,6 +1,7 @@
 // Static server for the exported web build. expo-sqlite's wasm worker needs a cross-origin isolated
 // page, hence the COOP/COEP headers on every response. Text answers go out compressed, and files whose
 // names carry a content hash may be cached for good.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -107,6 +108,44 @@ function matchesEtag(ifNoneMatch, etag) {
   });
 }
 
+/**
+ * The files of one server with its placeholders filled in, kept while a file is unchanged:
+ * `body(file, stat)` resolves to { bytes, encoded(encoding) }, or null when the file names no
+ * placeholder. `tag` tells this server's texts apart in ETags.
+ */
+function substitutedFiles(substitute) {
+  const pairs = Object.entries(substitute ?? {}).filter(([from]) => from !== '');
+  if (pairs.length === 0) return null;
+  const kept = new Map();
+  const read = async (file) => {
+    const text = await fs.promises.readFile(file, 'utf8');
+    const out = pairs.reduce((t, [from, to]) => t.split(from).join(to), text);
+    if (out === text) return null;
+    const bytes = Buffer.from(out, 'utf8');
+    const encoded = new Map();
+    return {
+      bytes,
+      encoded: (encoding) => {
+        if (!encoded.has(encoding)) encoded.set(encoding, ENCODINGS[encoding].encode(bytes));
+        return encoded.get(encoding);
+      },
+    };
+  };
+  return {
+    tag: crypto.createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 12),
+    body(file, stat) {
+      const version = `${stat.size}:${stat.mtimeMs}`;
+      let entry = kept.get(file);
+      if (entry?.version !== version) {
+        entry = { version, body: read(file) };
+        entry.body.catch(() => kept.get(file) === entry && kept.delete(file));
+        kept.set(file, entry);
+      }
+      return entry.body;
+    },
+  };
+}
+
 function sendText(res, status, text) {
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -139,13 +178,20 @@ function statFile(file) {
   return null;
 }
 
-/** Serves `dir` (default: the repository's dist folder) on host:port; port 0 picks a free port. */
-export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port = 0 } = {}) {
+// Text files in which `substitute` fills in placeholders.
+const SUBSTITUTED_TYPE = /^(text\/|application\/json)/;
+
+/**
+ * Serves `dir` (default: the repository's dist folder) on host:port; port 0 picks a free port.
+ * `substitute` ({ placeholder: value }) fills in placeholders in the text files as they are served.
+ */
+export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port = 0, substitute } = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
   if (!fs.existsSync(indexFile)) {
     throw new Error(`No web build in ${root} (index.html is missing); "npm start" builds it.`);
   }
+  const filled = substitutedFiles(substitute);
 
   async function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
@@ -171,9 +217,21 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
       'Cache-Control': HASHED_FILE.test(servedPath) ? FOREVER : 'no-cache',
       ...(compressible && { Vary: 'Accept-Encoding' }),
     };
-    if (matchesEtag(req.headers['if-none-match'], etag)) {
+    const own = filled && SUBSTITUTED_TYPE.test(contentType) ? await filled.body(found.file, found.stat) : null;
+    if (own) {
+      // Its text is this server's own: it gets its own tag and is never cached for good.
+      Object.assign(headers, { ETag: `"${version}-${filled.tag}${encoding ? ENCODINGS[encoding].tag : ''}"` });
+      headers['Cache-Control'] = 'no-cache';
+    }
+    if (matchesEtag(req.headers['if-none-match'], headers.ETag)) {
       res.writeHead(304, headers);
       return res.end();
+    }
+    if (own) {
+      const body = encoding ? await own.encoded(encoding) : own.bytes;
+      const encodingHeader = encoding ? { 'Content-Encoding': encoding } : {};
+      res.writeHead(200, { ...headers, ...encodingHeader, 'Content-Length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
     }
     if (encoding) {
       const body = await compressedBody(found.file, found.stat, encoding);

@@ -1,13 +1,19 @@
+import type { Environment } from './webBuild.mjs';
 import type { StandInControl } from './standin/server.mjs';
 
 export interface StartOptions {
-  build?: boolean;
+  /** true: always build; false: serve what is in distDir; 'auto' (default): build only when its inputs changed. */
+  build?: boolean | 'auto';
   host?: string;
   appPort?: number;
   standinPort?: number;
+  /** A port already taken gives way to one the system picks, instead of failing. */
+  anyPort?: boolean;
   processingMs?: number;
   distDir?: string;
-  env?: NodeJS.ProcessEnv;
+  /** The project whose files make the build (default: this repository). */
+  root?: string;
+  env?: Environment;
   log?: (line: string) => void;
 }
 
@@ -20,4 +26,6 @@ export function startAll(options?: StartOptions): Promise<{
   close(): Promise<void>;
 }>;
 
-export function exportWebBuild(options: { env: NodeJS.ProcessEnv; outDir?: string; cwd?: string }): Promise<void>;
+export function buildChoice(args: string[], env?: Environment): boolean | 'auto';
+
+export { exportWebBuild } from './webBuild.mjs';

@@ -1,60 +1,32 @@
-// `npm start`: builds the web app against the local stand-in service, then serves both.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
+// `npm start`: builds the web app against the local stand-in service (or reuses the last build when
+// nothing it is made from has changed), then serves both.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { serveWeb } from './serveWeb.mjs';
 import { startStandIn } from './standin/server.mjs';
 import { generateDevToken } from './standin/token.mjs';
-import { addPreloads } from './webPage.mjs';
+import {
+  buildFingerprint,
+  buildSettingsOf,
+  exportWebBuild,
+  readBuildRecord,
+  standinBuildSettings,
+  STANDIN_PLACEHOLDER,
+  writeBuildRecord,
+} from './webBuild.mjs';
+
+export { exportWebBuild } from './webBuild.mjs';
 
 // Computed on use, so that this module also loads where import.meta is not available (Jest).
 const repoRoot = () => fileURLToPath(new URL('..', import.meta.url));
 const defaultDistDir = () => path.join(repoRoot(), 'dist');
-// Which stand-in a build was made for, so that a later run without a build can match it.
-const BUILD_INFO_FILE = '.standin.json';
 
 function toNumber(value, name) {
   if (value === undefined || value === '') return undefined;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}".`);
   return n;
-}
-
-function readBuildInfo(distDir) {
-  try {
-    return JSON.parse(fs.readFileSync(path.join(distDir, BUILD_INFO_FILE), 'utf8'));
-  } catch {
-    return null;
-  }
-}
-
-/** Runs `expo export` for web into `outDir` with the given environment, then completes the page; rejects when it fails. */
-export function exportWebBuild({ env, outDir = defaultDistDir(), cwd = repoRoot() }) {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  // --clear: Metro's transform cache keeps the app config (and so the old token) of an earlier build.
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', path.relative(cwd, outDir) || '.', '--clear'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(npx, args, { cwd, env, stdio: 'inherit' });
-    child.on('error', (error) => reject(new Error(`Could not run "npx ${args.join(' ')}": ${error.message}`)));
-    child.on('exit', (code, signal) => {
-      if (code === 0) {
-        try {
-          addPreloads(path.resolve(cwd, outDir));
-        } catch (error) {
-          return reject(error);
-        }
-        return resolve();
-      }
-      reject(
-        new Error(
-          `The web build failed ("npx ${args.join(' ')}" ended with ${signal ?? `exit code ${code}`}). ` +
-            'See its output above; "npm start -- --no-build" serves the previous build.',
-        ),
-      );
-    });
-  });
 }
 
 function explainListenError(error, what, host, port, envName) {
@@ -64,61 +36,80 @@ function explainListenError(error, what, host, port, envName) {
   return error;
 }
 
+/** Listens through `listen(port)`; with `anyPort`, a port already taken gives way to one the system picks. */
+async function listenOn(listen, port, anyPort, what, log) {
+  try {
+    return await listen(port);
+  } catch (error) {
+    if (!(anyPort && port !== 0 && error?.code === 'EADDRINUSE')) throw error;
+    log(`${what}: port ${port} is taken; using another one.`);
+    return listen(0);
+  }
+}
+
 /**
- * Starts the stand-in, builds the web app for it (unless build is false) and serves the build.
- * Options: build (default true), host, appPort, standinPort (0 = any free port), processingMs,
- * distDir, env (default process.env), log (default console.log).
+ * Starts the stand-in, builds the web app for it and serves the build.
+ * Options: build (true: always; false: never, serve what is in distDir; default 'auto': only when
+ * the sources, build settings or lock file changed since the last build), host, appPort,
+ * standinPort (0 = any free port), anyPort (a port already taken gives way to a free one instead
+ * of failing), processingMs, distDir, root (the project, whose files make the build), env (default
+ * process.env), log (default console.log).
  * Returns { appUrl, standinUrl, control, restartStandIn, close }.
  */
 export async function startAll(options = {}) {
   const env = options.env ?? process.env;
   const log = options.log ?? console.log;
-  const build = options.build ?? true;
+  const build = options.build ?? 'auto';
   const distDir = options.distDir ?? defaultDistDir();
   const host = options.host ?? env.HOST ?? '127.0.0.1';
   const urlHost = host === '0.0.0.0' ? '127.0.0.1' : host;
-  const previous = build ? null : readBuildInfo(distDir);
+  const anyPort = options.anyPort ?? false;
+  let record = readBuildRecord(distDir);
+
+  const settings = buildSettingsOf(env);
+  let fingerprint = null;
+  if (build === 'auto') {
+    fingerprint = buildFingerprint({ root: options.root, settings });
+    if (record?.fingerprint === fingerprint) {
+      log(
+        `The web build in ${path.relative(process.cwd(), distDir) || '.'} is up to date; serving it ("--build" rebuilds).`,
+      );
+    }
+  }
+  const rebuild = build === true || (build === 'auto' && record?.fingerprint !== fingerprint);
 
   const appPort = options.appPort ?? toNumber(env.APP_PORT, 'APP_PORT') ?? 8080;
-  const standinPort =
-    options.standinPort ?? toNumber(env.STANDIN_PORT, 'STANDIN_PORT') ?? previous?.standinPort ?? 8787;
-  const token = env.GENERATION_SERVICE_TOKEN || previous?.token || generateDevToken();
-  if (!build && !env.GENERATION_SERVICE_TOKEN && !previous) {
-    log(
-      `No record of how ${distDir} was built: the app may not reach this stand-in. Run without --no-build to rebuild.`,
-    );
+  const standinPort = options.standinPort ?? toNumber(env.STANDIN_PORT, 'STANDIN_PORT') ?? 8787;
+  // A reused build keeps the token it was made with.
+  const token = env.GENERATION_SERVICE_TOKEN || (rebuild ? null : record?.token) || generateDevToken();
+  if (!rebuild && !env.GENERATION_SERVICE_TOKEN && !record) {
+    log(`No record of how ${distDir} was built: the app may not reach this stand-in. Run with --build to rebuild.`);
   }
   const processingMs = options.processingMs ?? toNumber(env.STANDIN_PROCESSING_MS, 'STANDIN_PROCESSING_MS');
 
-  let standin = await startStandIn({ host, port: standinPort, token, processingMs, log }).catch((error) => {
+  const listenStandIn = (port) => startStandIn({ host, port, token, processingMs, log });
+  let standin = await listenOn(listenStandIn, standinPort, anyPort, 'Stand-in', log).catch((error) => {
     throw explainListenError(error, 'Stand-in', host, standinPort, 'STANDIN_PORT');
   });
   const standinUrl = `http://${urlHost}:${standin.port}`;
-  if (previous && previous.standinPort !== standin.port) {
-    log(`The build in ${distDir} was made for a stand-in on port ${previous.standinPort}, not ${standin.port}.`);
-  }
 
   try {
-    if (build) {
-      const buildEnv = { ...env };
-      const defaults = {
-        GENERATION_SERVICE_BASE_URL: standinUrl,
-        GENERATION_SERVICE_TOKEN: token,
-        REMOTE_CONFIG_URL: `${standinUrl}/remote-config`,
-        STORE_LISTING_BASE_URL: `${standinUrl}/store-listing`,
-        PRIVACY_POLICY_BASE_URL: `${standinUrl}/policy`,
-        APPLICATION_ID: 'com.qoru.ai.brondex.torvix',
-        EXPO_OFFLINE: '1',
+    if (rebuild) {
+      // What the environment leaves unset points at the stand-in.
+      const buildEnv = { EXPO_OFFLINE: '1', ...standinBuildSettings(token) };
+      for (const [name, value] of Object.entries(env)) if (value) buildEnv[name] = value;
+      await exportWebBuild({ env: buildEnv, outDir: distDir, log });
+      record = {
+        fingerprint: fingerprint ?? buildFingerprint({ root: options.root, settings }),
+        token: buildEnv.GENERATION_SERVICE_TOKEN,
+        placeholder: STANDIN_PLACEHOLDER,
       };
-      for (const [name, value] of Object.entries(defaults)) if (!buildEnv[name]) buildEnv[name] = value;
-      await exportWebBuild({ env: buildEnv, outDir: distDir });
-      fs.writeFileSync(
-        path.join(distDir, BUILD_INFO_FILE),
-        JSON.stringify({ standinPort: standin.port, token: buildEnv.GENERATION_SERVICE_TOKEN }),
-        { mode: 0o600 },
-      );
+      writeBuildRecord(distDir, record);
     }
-    const web = await serveWeb({ dir: distDir, host, port: appPort }).catch((error) => {
+    // A build for the stand-in names it by a placeholder, filled in with this stand-in's address.
+    const substitute = record?.placeholder ? { [record.placeholder]: standinUrl } : undefined;
+    const listenWeb = (port) => serveWeb({ dir: distDir, host, port, substitute });
+    const web = await listenOn(listenWeb, appPort, anyPort, 'App server', log).catch((error) => {
       throw explainListenError(error, 'App server', host, appPort, 'APP_PORT');
     });
     const appUrl = `http://${urlHost}:${web.port}`;
@@ -130,7 +121,7 @@ export async function startAll(options = {}) {
       restartStandIn: async () => {
         const { port } = standin;
         await standin.close();
-        standin = await startStandIn({ host, port, token, processingMs, log });
+        standin = await listenStandIn(port);
         return standin.control;
       },
       close: () => Promise.all([web.close(), standin.close()]).then(() => undefined),
@@ -141,12 +132,17 @@ export async function startAll(options = {}) {
   }
 }
 
+/** The build choice of the command line: --build always, --no-build (or SKIP_BUILD=1) never, else when changed. */
+export function buildChoice(args, env = process.env) {
+  if (args.includes('--build')) return true;
+  if (args.includes('--no-build') || env.SKIP_BUILD === '1') return false;
+  return 'auto';
+}
+
 async function main() {
-  const args = process.argv.slice(2);
-  const build = !args.includes('--no-build') && process.env.SKIP_BUILD !== '1';
   let running;
   try {
-    running = await startAll({ build });
+    running = await startAll({ build: buildChoice(process.argv.slice(2)) });
   } catch (error) {
     console.error(error.message);
     process.exit(1);

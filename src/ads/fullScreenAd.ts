@@ -109,10 +109,12 @@ export function presentFullScreenAd(ad: FullScreenAd, turn: FullScreenTurn, p: P
     releaseFullScreen(turn);
     p.onEnd(ad, error);
   };
-  const timer = setTimeout(
-    () => end({ code: 'timeout', message: `The ad did not come up within ${FULL_SCREEN_SHOW_LIMIT_MS} ms` }),
-    FULL_SCREEN_SHOW_LIMIT_MS,
-  );
+  const timer = setTimeout(() => {
+    // An ad that comes up after its showing was given up would cover the app with nobody
+    // waiting for it; releasing it also ends the showing in the SDK port.
+    void releaseAd(ad);
+    end({ code: 'timeout', message: `The ad did not come up within ${FULL_SCREEN_SHOW_LIMIT_MS} ms` });
+  }, FULL_SCREEN_SHOW_LIMIT_MS);
   adsSdk.setFullScreenCallbacks(ad, {
     onShowed: (shown) => {
       if (ended) return;

@@ -9,6 +9,8 @@ import { addPendingGeneration, removePendingGeneration } from '@/state/pendingGe
 import type { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
+import { showSnackbar } from '@/util/showSnackbar';
+import { tr } from '@/util/translate';
 
 import type { FailureCause } from './generationFailure';
 import { Cancellation, pollTask } from './taskPolling';
@@ -36,6 +38,8 @@ export interface GenerationView {
   readonly failureCause: Rx<FailureCause>;
   readonly progress: Rx<number | null>;
   readonly resultSourceUri: Rx<string | null>;
+  /** The result on show has no row: the store refused it. */
+  readonly resultNotStored: Rx<boolean>;
 }
 
 /** A result put on show, the insert of its row and its kept copies once they are written. */
@@ -109,6 +113,7 @@ export class GenerationRuns {
     // The preview opens on this generation, never on the one before.
     view.resultImageUrl.value = '';
     view.progress.value = null;
+    view.resultNotStored.value = false;
     // The result's row is written the moment the task finishes: the store opens meanwhile.
     DatabaseHelper.instance.prepare();
     await run.cancellation.wait(PAUSE_BEFORE_APPLY_MS);
@@ -165,8 +170,10 @@ export class GenerationRuns {
       },
     });
     if (outcome.state === 'cancelled') return;
-    if (outcome.state === 'finished') await this._showAndStore(outcome.imageUrl, generation);
-    else this._fail(generation, outcome.state === 'expired' ? 'timeout' : 'service');
+    if (outcome.state === 'finished') {
+      // A result the store refused stays pending: the next launch stores it from its task.
+      if (!(await this._showAndStore(outcome.imageUrl, generation))) return;
+    } else this._fail(generation, outcome.state === 'expired' ? 'timeout' : 'service');
     await forgetPending(taskId);
   }
 
@@ -228,8 +235,11 @@ export class GenerationRuns {
     ConnectivityService.checkConnectivity().then(show, () => show(true));
   }
 
-  /** Stores every finished result, with its kept copies; shows only the latest generation's. */
-  private async _showAndStore(imageUrl: string, generation: number): Promise<void> {
+  /**
+   * Stores every finished result, with its kept copies; shows only the latest generation's.
+   * Resolves to whether its row was stored.
+   */
+  private async _showAndStore(imageUrl: string, generation: number): Promise<boolean> {
     const view = this._view;
     const { sourcePath, sourceUri } = this._run(generation);
     // Fetched and decoded while the result view is being built.
@@ -239,7 +249,7 @@ export class GenerationRuns {
     if (generation !== this._generation) {
       const id = await insert.catch((error: unknown) => log(`Error saving the result: ${String(error)}`));
       if (typeof id === 'number') keepInBackground(keep(id));
-      return;
+      return typeof id === 'number';
     }
     // Recorded before the result is shown: a Delete tapped as soon as it appears must find its insert.
     const shown: ShownResult = { rowId: null, insert: Promise.resolve(null), kept: null };
@@ -254,6 +264,7 @@ export class GenerationRuns {
       (error: unknown) => {
         // The row and its address stay the only record; without a row there is nothing to keep.
         log(`Error saving the result: ${String(error)}`);
+        if (this._shown === shown) this._notStored();
         return null;
       },
     );
@@ -265,6 +276,17 @@ export class GenerationRuns {
     if (sourcePath && known === undefined) {
       view.resultSourceUri.value = await files.displayUri(sourcePath).catch(() => null);
     }
-    await shown.insert;
+    return (await shown.insert) !== null;
+  }
+
+  // The screen keeps Share and Save of the picture; nothing claims it is in My Creation.
+  private _notStored(): void {
+    this._view.resultNotStored.value = true;
+    showSnackbar({
+      title: tr("This creation couldn't be saved."),
+      message: tr("It isn't in My Creation, but you can still share it or save it to your phone."),
+      tone: 'light',
+      scope: 'app',
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -13,7 +13,8 @@ import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { resetSqliteFake } from '@/platform/fakes/sqlite';
 import { shownToasts } from '@/platform/fakes/toast';
 import { files } from '@/platform/files';
-import { keepCreation } from '@/service/CreationFiles';
+import { backgroundCopiesSettled, keepCreation } from '@/service/CreationFiles';
+import { wholeJpeg, wholePng } from '@/service/testing/pictures';
 import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 
 import { ProfileScreenController } from './ProfileScreenController';
@@ -21,8 +22,8 @@ import { purge } from './undoableDelete';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
-const png = (n: number) => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n, n, n]);
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 5, 5, 5]);
+const png = (n: number) => Buffer.from(wholePng(n));
+const JPEG = Buffer.from(wholeJpeg(5));
 let server: Server;
 let base: string;
 /** Names the server no longer has, as a service whose results have expired. */
@@ -40,7 +41,10 @@ beforeAll(async () => {
       return;
     }
     res.writeHead(200, { 'Content-Type': 'image/png' });
-    res.end(png(name.length));
+    // Answers a result address may give instead of a picture: a login page, a drawing, a cut file.
+    if (name.startsWith('html')) res.end('<!doctype html><title>Sign in</title>');
+    else if (name.startsWith('svg')) res.end('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>');
+    else res.end(png(name.length));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -289,6 +293,41 @@ describe('Save to phone', () => {
     const controller = await saveOnce();
     expect(shownToasts).toEqual(["The picture couldn't be saved."]);
     expect(controller.saver.isSaving.value).toBe(false);
+  });
+
+  it.each([['html'], ['svg']])(
+    'an address that serves %s instead of a picture: Save and Share fail with their notices, and write nothing',
+    async (kind) => {
+      const temporary = await files.getTemporaryDirectory();
+      const id = await insert(result(kind));
+      const controller = await listed();
+      await backgroundCopiesSettled();
+      expect(controller.pictures.value[id]?.result ?? null).toBeNull();
+
+      await controller.saveImage(result(kind), id);
+      await controller.shareImage(result(kind), id);
+
+      expect(shownToasts).toEqual(["The picture couldn't be saved.", 'Failed to share image.']);
+      expect(photoLibraryState.saved).toEqual([]);
+      expect(shareState.files).toEqual([]);
+      expect(readdirSync(temporary)).toEqual([]);
+    },
+  );
+
+  it('a kept copy cut short is replaced from its address at the first listing, and Save hands out the whole one', async () => {
+    const id = await insert(result('cut'));
+    // As an earlier build left it, killed while writing.
+    mkdirSync(join(documents, 'creations', String(id)), { recursive: true });
+    writeFileSync(copyOf(id), png(3).subarray(0, 40));
+
+    const controller = await listed();
+    await backgroundCopiesSettled();
+    expect(readFileSync(copyOf(id))).toEqual(png(3));
+    await until(() => controller.pictures.value[id]?.result !== null);
+
+    permissionState.apiLevel = 34;
+    await controller.saveImage(result('cut'), id);
+    expect(photoLibraryState.saved.map((s) => s.bytes)).toEqual([png(3)]);
   });
 
   it('a second tap while saving is ignored', async () => {

@@ -9,12 +9,13 @@ import { resetFilesFake } from '@/platform/fakes/files';
 import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { resetSqliteFake } from '@/platform/fakes/sqlite';
 import { shownToasts } from '@/platform/fakes/toast';
+import { wholePng } from '@/service/testing/pictures';
 
 import { ProfileScreenController } from './ProfileScreenController';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
-const PICTURE = Buffer.from(Array.from({ length: 70_000 }, (_, i) => (i * 37) & 0xff));
+const PICTURE = Buffer.from(wholePng(5, 70_000));
 let server: Server;
 let base: string;
 let seen: { method?: string; url?: string; headers: IncomingHttpHeaders }[];

@@ -2,7 +2,14 @@ import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
-import { creationBytes, keepCreation, keepInBackground, keptPathsOf, type KeptPaths } from '@/service/CreationFiles';
+import {
+  creationBytes,
+  keepCreation,
+  keepInBackground,
+  keptCopyIsWhole,
+  keptPathsOf,
+  type KeptPaths,
+} from '@/service/CreationFiles';
 import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
@@ -141,12 +148,20 @@ export class ProfileScreenController implements Lifecycle {
   }
 
   // Rows stored before copies were kept, or whose copy could not be written: one at a time, the
-  // first listing at which the address still answers keeps it.
+  // first listing at which the address still answers keeps it. A kept copy that is cut short (one
+  // written before copies were checked) is replaced the same way, its own cell falling back to the
+  // address meanwhile.
   private async _keepMissing(images: ImageModel[]): Promise<void> {
-    for (const { id, imageUrl } of images) {
+    for (const image of images) {
+      const { id, imageUrl } = image;
       if (this._closed) return;
-      if (id === null || !imageUrl || this._keptResult(id)) continue;
-      await this._keep(id, imageUrl);
+      if (id === null || !imageUrl) continue;
+      const kept = this._keptResult(id);
+      if (!kept) await this._keep(id, imageUrl);
+      else if (!(await keptCopyIsWhole(kept))) {
+        log(`The kept copy of creation ${id} is damaged; it is kept again from its address.`);
+        this.keptCopyUnreadable(image);
+      }
     }
   }
 

@@ -2,6 +2,7 @@ import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { photoLibrary } from '@/platform/photoLibrary';
 import { imageExtension } from '@/service/CreationFiles';
+import { wholePicture } from '@/service/pictureBytes';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 import { showSnackbar } from '@/util/showSnackbar';
@@ -29,8 +30,9 @@ export class SaveToPhotos {
     this.isSaving.value = true;
     try {
       if (!(await this._mayWrite())) return;
-      const picture = await bytes();
-      const path = `${await files.getTemporaryDirectory()}/Vantelle_${Date.now()}.${imageExtension(picture) ?? 'png'}`;
+      // Only a whole picture is written: an error page or a cut copy ends in the failure notice.
+      const picture = wholePicture(await bytes());
+      const path = `${await files.getTemporaryDirectory()}/Vantelle_${Date.now()}.${imageExtension(picture)}`;
       await files.writeBytes(path, picture);
       await photoLibrary.savePicture(path);
       showToast(tr('Saved to your photos'));

@@ -338,7 +338,7 @@ describe('after the app was closed', () => {
 
   it('a task that failed meanwhile is forgotten and nothing is stored', async () => {
     await closedWhileProcessing();
-    world.service.answer('progress', () => ({ status: 500, body: '' }));
+    world.service.answer('progress', () => ({ status: 404, body: '' }));
 
     const next = await relaunch(world);
     await next.resumeGenerations({ onView: () => undefined });
@@ -346,6 +346,52 @@ describe('after the app was closed', () => {
     expect(await pending(next)).toEqual([]);
     expect(await rows(next)).toEqual([]);
     expect(next.snackbars).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 503', { status: 503, body: '' }],
+    ['a cut connection', { drop: true }],
+    ['no answer in time', { hang: true }],
+  ])('rides out %s with growing pauses, and stores the result once', async (_what, failure) => {
+    await closedWhileProcessing();
+    const asked: number[] = [];
+    const first = polls() + 1;
+    world.service.answer('progress', (_r, n) => {
+      asked.push(Date.now());
+      return n < first + 3 ? failure : undefined;
+    });
+    const next = await relaunch(world);
+
+    const resumed = next.resumeGenerations({ onView: () => undefined, limits: { requestMs: 5000 } });
+    await pollUntil(() => next.snackbars.length > 0, 'the notice');
+    await resumed;
+
+    // Three failures in a row, each followed by a longer pause (from the failure, which a time-out
+    // delays); the clock here moves in steps of 2 s.
+    const waited = failure.hang ? 5000 : 0;
+    const gaps = asked.slice(1).map((t, i) => t - asked[i]);
+    expect(gaps).toHaveLength(3);
+    [2000, 4000, 8000].forEach((pause, i) => {
+      expect(gaps[i]).toBeGreaterThanOrEqual(pause + waited);
+      expect(gaps[i]).toBeLessThanOrEqual(pause + waited + 2000);
+    });
+    expect(await rows(next)).toEqual([{ id: expect.any(Number), imageUrl: world.service.resultUrl('task1') }]);
+    expect(await pending(next)).toEqual([]);
+  });
+
+  it('a definite answer ends a resumed task after transient failures', async () => {
+    await closedWhileProcessing();
+    const first = polls() + 1;
+    world.service.answer('progress', (_r, n) => (n < first + 2 ? { drop: true } : { status: 403, body: '' }));
+    const next = await relaunch(world);
+
+    const resumed = next.resumeGenerations({ onView: () => undefined });
+    await pollUntil(() => polls() >= first + 2, 'the definite answer');
+    await resumed;
+
+    expect(polls()).toBe(first + 2);
+    expect(await pending(next)).toEqual([]);
+    expect(await rows(next)).toEqual([]);
   });
 
   it('offline at launch, the task waits for a later launch', async () => {

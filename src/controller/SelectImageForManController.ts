@@ -76,6 +76,8 @@ export class SelectImageForManController implements Lifecycle {
   readonly progress = new Rx<number | null>(null);
   /** What an image view can draw of the photo the result on show was made from. */
   readonly resultSourceUri = new Rx<string | null>(null);
+  /** The store refused the result on show: it has no row, and the preview offers no Delete. */
+  readonly resultNotStored = new Rx(false);
   readonly saver = new SaveToPhotos();
   private readonly _runs = new GenerationRuns(this, () => this._settings);
 

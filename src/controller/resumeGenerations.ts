@@ -1,10 +1,16 @@
 import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
+import { storeLock } from '@/platform/storeLock';
 import { keepFromService } from '@/service/CreationFiles';
 import type { GenerationSettings } from '@/service/GenerationService';
 import type { ServiceLimits } from '@/service/guardedHttp';
-import { loadPendingGenerations, removePendingGeneration, type PendingGeneration } from '@/state/pendingGenerations';
+import {
+  loadPendingGenerations,
+  removePendingGeneration,
+  removePendingGenerations,
+  type PendingGeneration,
+} from '@/state/pendingGenerations';
 import { checkConnectivity } from '@/util/checkConnectivity';
 import { showSnackbar } from '@/util/showSnackbar';
 import { tr } from '@/util/translate';
@@ -33,9 +39,14 @@ const resuming = new Set<string>();
  * At start-up, after the first screen is routed: every generation an earlier run left unfinished
  * is polled again until its end, within the 10-minute bound counted from its start. A finished one
  * is stored once, with its kept copies, and announced; a failed or expired one is forgotten.
- * Offline, the tasks are kept for the next launch. Completes when every task has ended.
+ * A poll that gets no answer, or a 5xx, is tried again after a growing pause: a flaky network does
+ * not end a task the service may well finish. Offline, the tasks are kept for the next launch. In a
+ * browser tab that does not hold the store, it starts once the tab takes the store over. Completes
+ * when every task has ended.
  */
 export async function resumeGenerations(options: ResumeOptions): Promise<void> {
+  // The pending list is shared by the site's tabs: only the one that holds the store works on it.
+  await storeLock.held();
   let pending: PendingGeneration[];
   try {
     pending = (await loadPendingGenerations()).filter((p) => !resuming.has(p.taskId));
@@ -46,7 +57,10 @@ export async function resumeGenerations(options: ResumeOptions): Promise<void> {
   if (pending.length === 0) return;
   pending.forEach((p) => resuming.add(p.taskId));
   const live = pending.filter((p) => Date.now() - p.startedAt < POLL_TIME_LIMIT_MS);
-  await Promise.all(pending.filter((p) => !live.includes(p)).map((p) => forget(p, 'it is past its time bound')));
+  await forgetAll(
+    pending.filter((p) => !live.includes(p)),
+    'it is past its time bound',
+  );
   if (live.length === 0) return;
   if (!(await checkConnectivity().catch(() => false))) {
     live.forEach((p) => resuming.delete(p.taskId));
@@ -61,6 +75,7 @@ async function resume(pending: PendingGeneration, settings: GenerationSettings, 
   const outcome = await pollTask(settings, pending.taskId, {
     startedAt: pending.startedAt,
     cancellation: new Cancellation(),
+    retryTransient: true,
   });
   if (outcome.state !== 'finished') {
     await forget(pending, outcome.state === 'expired' ? 'it did not finish in time' : 'it failed');
@@ -93,6 +108,17 @@ async function storeOnce(imageUrl: string): Promise<ReadyCreation> {
   const existing = (await store.getImages()).find((m) => m.imageUrl === imageUrl && m.id !== null);
   const id = existing?.id ?? (await store.insertImage(new ImageModel({ imageUrl })));
   return { id, imageUrl };
+}
+
+// One pass over the stored list, however many there are.
+async function forgetAll(expired: PendingGeneration[], why: string): Promise<void> {
+  if (expired.length === 0) return;
+  const named =
+    expired.length === 1 ? `Pending generation ${expired[0].taskId}` : `${expired.length} pending generations`;
+  log(`${named} dropped: ${why}.`);
+  await removePendingGenerations(expired.map((p) => p.taskId)).catch((e: unknown) =>
+    log(`Error forgetting ${expired.length} pending generations: ${String(e)}`),
+  );
 }
 
 async function forget(pending: PendingGeneration, why: string | null): Promise<void> {

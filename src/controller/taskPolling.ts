@@ -3,6 +3,8 @@ import { checkProgress, progressBody, type GenerationSettings } from '@/service/
 export const POLL_INTERVAL_MS = 2000;
 /** A slow service still finishes well within this, counted from the task's start; past it the task counts as failed. */
 export const POLL_TIME_LIMIT_MS = 10 * 60 * 1000;
+/** The pauses after transient failures in a row, where polling rides them out: 2 s, 4 s, 8 s … up to a minute. */
+export const RETRY_PAUSE_MS = { first: 2000, longest: 60_000 };
 
 const log = (line: string) => console.log(line);
 
@@ -64,18 +66,24 @@ export interface PollOptions {
   cancellation: Cancellation;
   /** Each percentage the service reports while the task runs. */
   onProgress?: (percent: number) => void;
+  /**
+   * A transient failure (no answer, a network error, a 5xx) is polled again after a pause that
+   * grows with each one in a row, within the time bound; only a definite answer ends the task.
+   */
+  retryTransient?: boolean;
 }
 
 /**
  * Polls the task every 2 s until it finishes, fails, passes the 10-minute bound counted from its
  * start, or is cancelled. The 2 s run from one request's start to the next one's, so that the time
  * an answer takes does not add up over the polls. The progress body is built once and sent
- * unchanged on every poll.
+ * unchanged on every poll. With `retryTransient`, a transient failure is followed by a pause of its
+ * own, from the failure on, instead of the end.
  */
 export async function pollTask(
   settings: GenerationSettings,
   taskId: string,
-  { startedAt, cancellation, onProgress }: PollOptions,
+  { startedAt, cancellation, onProgress, retryTransient = false }: PollOptions,
 ): Promise<PollOutcome> {
   const body = progressBody(taskId);
   const deadline = startedAt + POLL_TIME_LIMIT_MS;
@@ -83,6 +91,7 @@ export async function pollTask(
     log(`Error: The task did not finish within ${POLL_TIME_LIMIT_MS / 60000} minutes.`);
     return { state: 'expired' };
   };
+  let failuresInRow = 0;
   for (;;) {
     if (cancellation.cancelled) return { state: 'cancelled' };
     if (Date.now() >= deadline) return expired();
@@ -90,7 +99,15 @@ export async function pollTask(
     const progress = await cancellation.until(checkProgress(settings, body), deadline);
     if (cancellation.cancelled) return { state: 'cancelled' };
     if (progress === null) return expired();
-    if (progress.state === 'failed') return progress;
+    if (progress.state === 'failed' && progress.transient && retryTransient) {
+      const pause = Math.min(RETRY_PAUSE_MS.longest, RETRY_PAUSE_MS.first * 2 ** failuresInRow);
+      failuresInRow += 1;
+      log(`Polling task ${taskId} again in ${pause / 1000} s.`);
+      await cancellation.wait(Math.min(pause, Math.max(0, deadline - Date.now())));
+      continue;
+    }
+    if (progress.state === 'failed') return { state: 'failed' };
+    failuresInRow = 0;
     if (progress.state === 'finished') {
       if (progress.imageUrl !== '') return progress;
       log('Error: The finished task has no image address.');

@@ -48,9 +48,11 @@ const RESUME_GRACE_MS = 1000;
 let nextId = 1;
 const fullScreen = new Map<number, FullScreenEntry>();
 const natives = new Map<number, NativeEntry>();
-let adOnScreen = false;
+// The ad whose showing has begun and not yet ended, however it ends: closed, failed to show, or
+// released (which takes its listeners, so no close report would ever come).
+let onScreen: FullScreenEntry | null = null;
 let adClosedAt = 0;
-const appStateFeed = createAdsAppStateFeed(() => !adOnScreen && Date.now() - adClosedAt > RESUME_GRACE_MS);
+const appStateFeed = createAdsAppStateFeed(() => !onScreen && Date.now() - adClosedAt > RESUME_GRACE_MS);
 
 function toAdError(error: unknown): AdError {
   if (error && typeof error === 'object') {
@@ -60,8 +62,9 @@ function toAdError(error: unknown): AdError {
   return { code: 'unknown', message: String(error) };
 }
 
-function endShowing(): void {
-  adOnScreen = false;
+function endShowing(entry: FullScreenEntry): void {
+  if (onScreen !== entry) return;
+  onScreen = null;
   adClosedAt = Date.now();
 }
 
@@ -90,14 +93,14 @@ function loadFullScreen(kind: FullScreenKind, unitId: string, handlers: LoadHand
       handlers.onFailed(toAdError(error));
       return;
     }
-    endShowing();
+    endShowing(entry);
     entry.callbacks.onFailedToShow?.(entry.handle, toAdError(error));
   });
   sdkAd.addAdEventListener(AdEventType.OPENED, () => entry.callbacks.onShowed?.(entry.handle));
   sdkAd.addAdEventListener(AdEventType.IMPRESSION, () => entry.callbacks.onImpression?.(entry.handle));
   sdkAd.addAdEventListener(AdEventType.CLICKED, () => entry.callbacks.onClicked?.(entry.handle));
   sdkAd.addAdEventListener(AdEventType.CLOSED, () => {
-    endShowing();
+    endShowing(entry);
     entry.callbacks.onDismissed?.(entry.handle);
   });
   sdkAd.load();
@@ -123,9 +126,9 @@ export const adsSdk = {
       );
       return;
     }
-    adOnScreen = true;
+    onScreen = entry;
     entry.sdkAd.show().catch((error: unknown) => {
-      endShowing();
+      endShowing(entry);
       entry.callbacks.onFailedToShow?.(entry.handle, toAdError(error));
     });
   },
@@ -135,6 +138,7 @@ export const adsSdk = {
       if (!entry || entry.disposed) return;
       // The entry stays as a tombstone so that a late show still reports its failure.
       entry.disposed = true;
+      endShowing(entry);
       entry.sdkAd.removeAllListeners();
       entry.sdkAd.destroy();
       return;

@@ -14,13 +14,16 @@ export const files = {
   getTemporaryDirectory: async () => withoutSlash(Paths.cache.uri),
   getDocumentDirectory: async () => withoutSlash(Paths.document.uri),
   size: async (path) => existing(path).size,
-  readBytes: (path) => existing(path).bytes(),
+  // Async, so that a missing file rejects rather than throwing at the call.
+  readBytes: async (path) => existing(path).bytes(),
   writeBytes: async (path, bytes) => {
     const file = new File(path);
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);
   },
+  // A rename within the app's storage, which replaces the target in one step.
+  move: (from, to) => existing(from).move(new File(to), { overwrite: true }),
   makeDirectory: async (path) => {
     new Directory(path).create({ intermediates: true, idempotent: true });
   },

@@ -8,6 +8,11 @@ export interface FilesPort {
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file; its directory must exist. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Renames a file within the same directory tree, replacing any file at `to`: the new name
+   * holds all of the old file or, should the rename fail, nothing new.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Creates the directory and any missing parents; an existing one is left as it is. */
   makeDirectory(path: string): Promise<void>;
   /** Removes a file, or a directory with everything in it; a missing path is not an error. */

@@ -16,6 +16,7 @@ const TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   webp: 'image/webp',
   gif: 'image/gif',
+  heic: 'image/heic',
 };
 const typeOf = (path: string) =>
   TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
@@ -127,6 +128,13 @@ export const files = {
       return;
     }
     memory.set(path, new Blob([bytes.slice()], { type: typeOf(path) }));
+  },
+  move: async (from, to) => {
+    // The writable of the target only replaces its file when it closes, so the target is the old
+    // file or the whole new one.
+    const bytes = await files.readBytes(from);
+    await files.writeBytes(to, bytes);
+    await files.remove(from);
   },
   makeDirectory: async (path) => {
     if (isDocument(path)) await directoryAt(segments(path), true);

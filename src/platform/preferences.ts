@@ -18,6 +18,7 @@ const isString = (v: unknown): v is string => typeof v === 'string';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isStringList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isString);
+const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 const write = (key: string, value: unknown) => AsyncStorage.setItem(key, JSON.stringify(value));
 
@@ -30,4 +31,5 @@ export const preferences = {
   setBool: (key, value) => write(key, value),
   getStringList: (key) => read(key, isStringList),
   setStringList: (key, value) => write(key, value),
+  getList: (key) => read(key, isList),
 } satisfies PreferencesPort;

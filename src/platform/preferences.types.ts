@@ -8,4 +8,6 @@ export interface PreferencesPort {
   setBool(key: string, value: boolean): Promise<void>;
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: string[]): Promise<void>;
+  /** A stored list with its items as they are, whatever their type; null when absent or no list. */
+  getList(key: string): Promise<unknown[] | null>;
 }

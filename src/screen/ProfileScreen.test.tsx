@@ -10,6 +10,7 @@ import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissi
 import { shownToasts } from '@/platform/fakes/toast';
 import { files } from '@/platform/files';
 import { backgroundCopiesSettled, keepCreation } from '@/service/CreationFiles';
+import { wholePng } from '@/service/testing/pictures';
 import { find } from '@/state/DependencyRegistry';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
@@ -18,7 +19,7 @@ import { ShowImage } from './ShowImage';
 import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const PNG = wholePng(3);
 
 async function saved(...urls: string[]): Promise<number[]> {
   const ids: number[] = [];

@@ -13,6 +13,7 @@ import { resetShareFake, shareState } from '@/platform/fakes/share';
 import { shownToasts } from '@/platform/fakes/toast';
 import { files } from '@/platform/files';
 import { keepCreation } from '@/service/CreationFiles';
+import { wholeJpeg, wholePng } from '@/service/testing/pictures';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -20,8 +21,8 @@ import { ShowImage } from './ShowImage';
 import { renderStack } from './testing/renderStack';
 
 const store = DatabaseHelper.instance;
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 4, 5, 6]);
+const PNG = wholePng(3);
+const JPEG = wholeJpeg(4);
 let requested: string[];
 let status: number;
 

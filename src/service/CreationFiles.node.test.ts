@@ -2,9 +2,11 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { filesState, resetFilesFake } from '@/platform/fakes/files';
+import { imageSizes } from '@/platform/fakes/imageInfo';
 import { files } from '@/platform/files';
 
 import {
+  backgroundCopiesSettled,
   creationBytes,
   imageExtension,
   keepCreation,
@@ -13,9 +15,10 @@ import {
   removeCreation,
   type ImageExtension,
 } from './CreationFiles';
+import { wholeJpeg, wholePng } from './testing/pictures';
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9]);
+const PNG = wholePng(1);
+const JPEG = wholeJpeg(2);
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
 let documents: string;
@@ -25,6 +28,7 @@ const given = (bytes: Uint8Array) => () => Promise.resolve(bytes);
 
 beforeEach(async () => {
   resetFilesFake();
+  imageSizes.clear();
   documents = await files.getDocumentDirectory();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
@@ -84,7 +88,30 @@ describe('kept copies', () => {
     const kept = await keepCreation(5, { result: given(Uint8Array.from(ascii('<html>expired</html>'))) });
 
     expect(kept.result).toBeNull();
-    expect(logs).toEqual(['Error keeping a copy of creation 5: result: the result is no picture']);
+    expect(logs).toEqual(['Error keeping a copy of creation 5: result: The bytes are no picture.']);
+  });
+
+  it.each<[string, Uint8Array, string | null, string]>([
+    ['a picture cut short', PNG.subarray(0, PNG.length - 12), null, 'The picture is cut short.'],
+    ['a picture that does not decode', PNG, 'result.png.partial', 'the result does not decode'],
+  ])('%s is not kept, and leaves no file', async (_what, bytes, undecodable, why) => {
+    if (undecodable) imageSizes.set(join(dirOf(5), undecodable), null);
+    const kept = await keepCreation(5, { result: given(bytes) });
+
+    expect(kept.result).toBeNull();
+    expect(await files.list(dirOf(5))).toEqual([]);
+    expect(logs).toEqual([`Error keeping a copy of creation 5: result: ${why}`]);
+  });
+
+  it('a copy left half written by a kill is never taken for a kept one, and the next keep writes it whole', async () => {
+    await files.makeDirectory(dirOf(10));
+    writeFileSync(join(dirOf(10), 'result.png.partial'), PNG.subarray(0, 20));
+
+    expect(await keptPaths(10)).toEqual({ result: null, source: null });
+    const kept = await keepCreation(10, { result: given(PNG) });
+
+    expect(readdirSync(dirOf(10))).toEqual(['result.png']);
+    expect(new Uint8Array(readFileSync(kept.result!))).toEqual(PNG);
   });
 
   it('a part already kept is not fetched again, unless it is to be replaced', async () => {
@@ -136,11 +163,12 @@ describe('kept copies', () => {
 });
 
 describe('creationBytes', () => {
-  it.each<[string, Uint8Array | null, 'kept' | 'fetched']>([
-    ['a kept picture', PNG, 'kept'],
-    ['a kept file that is no picture', Uint8Array.from(ascii('garbage')), 'fetched'],
-    ['no kept file', null, 'fetched'],
-  ])('%s: the %s bytes', async (_what, keptBytes, from) => {
+  it.each<[string, 'kept' | 'fetched', Uint8Array | null]>([
+    ['a kept picture', 'kept', PNG],
+    ['a kept file that is no picture', 'fetched', Uint8Array.from(ascii('garbage'))],
+    ['a kept picture cut short', 'fetched', PNG.subarray(0, PNG.length - 1)],
+    ['no kept file', 'fetched', null],
+  ])('%s: the %s bytes', async (_what, from, keptBytes) => {
     const path = join(documents, 'kept.png');
     if (keptBytes) writeFileSync(path, keptBytes);
     const fetched = Uint8Array.from(JPEG);
@@ -148,5 +176,32 @@ describe('creationBytes', () => {
     const bytes = await creationBytes(keptBytes ? path : null, () => Promise.resolve(fetched));
 
     expect(bytes).toEqual(from === 'kept' ? keptBytes : fetched);
+  });
+
+  it('replaces a damaged kept copy with what its address serves', async () => {
+    const { result } = await keepCreation(11, { result: given(PNG) });
+    writeFileSync(result!, PNG.subarray(0, 30));
+    const whole = wholePng(7);
+
+    expect(await creationBytes(result, given(whole))).toEqual(whole);
+    await backgroundCopiesSettled();
+
+    expect(new Uint8Array(readFileSync(join(dirOf(11), 'result.png')))).toEqual(whole);
+    expect(readdirSync(dirOf(11))).toEqual(['result.png']);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['an HTML page', Uint8Array.from(ascii('<!doctype html><title>Login</title>'))],
+    ['an SVG', Uint8Array.from(ascii('<svg xmlns="http://www.w3.org/2000/svg"></svg>'))],
+    ['a picture cut short', PNG.subarray(0, 40)],
+  ])('rejects when the address serves %s, and keeps nothing of it', async (_what, served) => {
+    const { result } = await keepCreation(12, { result: given(PNG) });
+    writeFileSync(result!, PNG.subarray(0, 30));
+
+    await expect(creationBytes(result, given(served))).rejects.toThrow();
+    await expect(creationBytes(null, given(served))).rejects.toThrow();
+    await backgroundCopiesSettled();
+
+    expect(readdirSync(dirOf(12))).toEqual(['result.png']);
   });
 });

@@ -1,10 +1,10 @@
 import { files } from '@/platform/files';
+import { imageInfo } from '@/platform/imageInfo';
 
 import { downloadImage, type ServiceAddress } from './GenerationService';
+import { EXTENSIONS, imageExtension, isWholePicture, wholePicture } from './pictureBytes';
 
-/** Picture formats the app keeps, named by their usual file extension. */
-export type ImageExtension = 'png' | 'jpg' | 'webp' | 'gif' | 'heic';
-const EXTENSIONS: readonly ImageExtension[] = ['png', 'jpg', 'webp', 'gif', 'heic'];
+export { imageExtension, type ImageExtension } from './pictureBytes';
 
 /** The two pictures of a creation: what the service made and the photo it was made from. */
 export type CreationPart = 'result' | 'source';
@@ -22,23 +22,6 @@ export interface CreationSources {
 }
 
 const log = (line: string) => console.log(line);
-
-const startsWith = (bytes: Uint8Array, prefix: number[], at = 0) => prefix.every((b, i) => bytes[at + i] === b);
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
-/** The format of a picture by its first bytes, or null when they are no picture the app knows. */
-export function imageExtension(bytes: Uint8Array): ImageExtension | null {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
-  if (startsWith(bytes, ascii('GIF8'))) return 'gif';
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'webp';
-  if (
-    startsWith(bytes, ascii('ftyp'), 4) &&
-    ['heic', 'heix', 'mif1', 'msf1'].some((b) => startsWith(bytes, ascii(b), 8))
-  )
-    return 'heic';
-  return null;
-}
 
 const creationsRoot = async () => `${await files.getDocumentDirectory()}/creations`;
 
@@ -102,21 +85,33 @@ export async function keptPathsOf(ids: readonly number[]): Promise<Map<number, K
   return kept;
 }
 
+// A copy in the making: never found as a kept copy, and left over only by a kill mid-write.
+const PARTIAL = '.partial';
+// Kept copies known whole in this run (written here, or read once), so each is read at most once.
+const checkedWhole = new Set<string>();
+
 async function writePart(id: number, part: CreationPart, bytes: Uint8Array): Promise<string> {
-  const ext = imageExtension(bytes);
+  const ext = imageExtension(wholePicture(bytes));
   if (!ext) throw new Error(`the ${part} is no picture`);
   const dir = await creationDirectory(id);
   await files.makeDirectory(dir);
-  // A copy of another format would be found first next time; only one copy per part is kept.
-  await Promise.all(EXTENSIONS.filter((e) => e !== ext).map((e) => files.remove(`${dir}/${part}.${e}`)));
   const path = `${dir}/${part}.${ext}`;
+  const partial = path + PARTIAL;
   try {
-    await files.writeBytes(path, bytes);
+    await files.writeBytes(partial, bytes);
+    // What landed on the disk, not what was meant to: a full disk or a cut write leaves less.
+    const written = await files.size(partial);
+    if (written !== bytes.length) throw new Error(`only ${written} of ${bytes.length} bytes were written`);
+    if (!(await imageInfo.measure(partial))) throw new Error(`the ${part} does not decode`);
+    await files.move(partial, path);
+    checkedWhole.add(path);
   } catch (error) {
-    // Half a picture would stand in front of the address; none at all lets the address serve.
-    await files.remove(path).catch(() => undefined);
+    // No copy at all lets the address serve; half a one would stand in front of it.
+    await files.remove(partial).catch(() => undefined);
     throw error;
   }
+  // A copy of another format would be found first next time; only one copy per part is kept.
+  await Promise.all(EXTENSIONS.filter((e) => e !== ext).map((e) => files.remove(`${dir}/${part}.${e}`)));
   return path;
 }
 
@@ -161,10 +156,35 @@ export function releaseCreation(id: number): void {
   deleted.delete(id);
 }
 
-/** The kept copy's bytes when they read as a picture, otherwise what `fetch` brings. */
+const KEPT_PATH = /\/(\d+)\/(result|source)\.[a-z]+$/;
+
+/**
+ * The picture of a creation for Save and Share: its kept copy when that is whole, otherwise what
+ * `fetch` brings, which must be a whole picture too; a damaged kept copy is then replaced by it.
+ * Rejects rather than hand out bytes that are no whole picture.
+ */
 export async function creationBytes(keptPath: string | null, fetch: () => Promise<Uint8Array>): Promise<Uint8Array> {
   const kept = keptPath ? await files.readBytes(keptPath).catch(() => null) : null;
-  return kept && imageExtension(kept) ? kept : fetch();
+  if (kept && isWholePicture(kept)) return kept;
+  const fetched = wholePicture(await fetch());
+  const owner = keptPath ? KEPT_PATH.exec(keptPath) : null;
+  if (kept && owner) {
+    const part = owner[2] as CreationPart;
+    keepInBackground(keepCreation(Number(owner[1]), { [part]: () => Promise.resolve(fetched) }, true));
+  }
+  return fetched;
+}
+
+/**
+ * Whether the kept copy at `path` is whole. Copies kept before they were checked, or cut short by
+ * a kill mid-write on an older build, are found here at their first use.
+ */
+export async function keptCopyIsWhole(path: string): Promise<boolean> {
+  if (checkedWhole.has(path)) return true;
+  const bytes = await files.readBytes(path).catch(() => null);
+  const whole = bytes !== null && isWholePicture(bytes);
+  if (whole) checkedWhole.add(path);
+  return whole;
 }
 
 /** Keeps a finished result from its address (with the service's download checks) and the photo it was made from. */

@@ -135,22 +135,24 @@ describe('apply failures', () => {
 
 describe('progress failures', () => {
   const bad = error('Error during task progress check: ');
-  it.each<[string, Reply, unknown[]]>([
+  it.each<[string, Reply, unknown[], boolean]>([
     [
       'status 201',
       { status: 201, body: { data: { items: [{ process: 100, img_uris: [{ url: 'u' }] }] } } },
       ['Failed to check task progress. Status code: 201'],
+      false,
     ],
-    ['status 502', raw('bad gateway', 502), ['Failed to check task progress. Status code: 502']],
-    ['body not JSON', raw('not json{'), [bad]],
-    ['"data" null', { body: { data: null } }, [bad]],
-    ['"process" missing', { body: { data: { items: [{ status: 2 }] } } }, [bad]],
-    ['"process" a text', { body: { data: { items: [{ process: '100' }] } } }, [bad]],
-    ['"img_uris" empty', { body: { data: { items: [{ process: 100, img_uris: [] }] } } }, [bad]],
-    ['connection dropped', DROP, [bad]],
-  ])('%s: polling stops', async (_situation, reply, lines) => {
+    ['status 502', raw('bad gateway', 502), ['Failed to check task progress. Status code: 502'], true],
+    ['status 404', raw('gone', 404), ['Failed to check task progress. Status code: 404'], false],
+    ['body not JSON', raw('not json{'), [bad], false],
+    ['"data" null', { body: { data: null } }, [bad], false],
+    ['"process" missing', { body: { data: { items: [{ status: 2 }] } } }, [bad], false],
+    ['"process" a text', { body: { data: { items: [{ process: '100' }] } } }, [bad], false],
+    ['"img_uris" empty', { body: { data: { items: [{ process: 100, img_uris: [] }] } } }, [bad], false],
+    ['connection dropped', DROP, [bad], true],
+  ])('%s: a failure, transient: %s', async (_situation, reply, lines, transient) => {
     server.handle(() => reply);
-    await expect(checkProgress(settings, progressBody('t'))).resolves.toEqual({ state: 'failed' });
+    await expect(checkProgress(settings, progressBody('t'))).resolves.toEqual({ state: 'failed', transient });
     expect(logged).toEqual(lines);
   });
 });

@@ -76,14 +76,15 @@ describe('redirects', () => {
 
   it.each([301, 302, 303, 307, 308])('progress: status %i with a Location is not followed', async (status) => {
     service.handle(() => ({ status, headers: { Location: `${elsewhere.baseUrl}/api/v1/task/batch-progress` } }));
-    await expect(checkProgress(settings, progressBody('t1'))).resolves.toEqual({ state: 'failed' });
+    // The client refuses to follow it the way it fails on a cut connection: it cannot tell them apart.
+    await expect(checkProgress(settings, progressBody('t1'))).resolves.toEqual({ state: 'failed', transient: true });
     expect(elsewhere.requests).toEqual([]);
     expect(logged).toEqual([expect.stringMatching(/^Error during task progress check: \S/)]);
   });
 
   it('a 3xx without a Location is a failing status like any other', async () => {
     service.handle(() => ({ status: 304, body: '' }));
-    await expect(checkProgress(settings, progressBody('t1'))).resolves.toEqual({ state: 'failed' });
+    await expect(checkProgress(settings, progressBody('t1'))).resolves.toEqual({ state: 'failed', transient: false });
     expect(logged).toEqual(['Failed to check task progress. Status code: 304']);
   });
 });
@@ -134,7 +135,7 @@ describe('addresses from the service', () => {
       'progress',
       { body: { data: { items: [{ process: 100, img_uris: [{ url: HOSTILE }] }] } } },
       () => checkProgress(settings, progressBody('t1')),
-      { state: 'failed' },
+      { state: 'failed', transient: false },
     ],
   ])('%s: an address the app may not use is a malformed answer', async (_name, reply, call, outcome) => {
     service.handle(() => reply);

@@ -1,3 +1,5 @@
+import { http } from '@/platform/http';
+
 import {
   announcedFileName,
   applyGeneration,
@@ -31,6 +33,7 @@ beforeAll(async () => {
   fetchDefaults.add('content-length');
 });
 afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   server.requests.length = 0;
 });
@@ -147,6 +150,25 @@ describe('what goes over the wire', () => {
 
     expect(server.requests[0].method).toBe('GET');
     expect(chosenHeaders(server.requests[0])).toEqual({});
+  });
+
+  // A client that hands over a body cut short without an error, as some do when a connection drops.
+  it.each<[string, Record<string, string>, 'resolves' | 'rejects']>([
+    ['fewer bytes than declared', { 'content-length': '64' }, 'rejects'],
+    ['the declared length', { 'content-length': '7' }, 'resolves'],
+    [
+      'a compressed answer, whose declared length is not the body’s',
+      { 'content-length': '64', 'content-encoding': 'gzip' },
+      'resolves',
+    ],
+  ])('download: %s', async (_what, headers, outcome) => {
+    const body = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    jest.spyOn(http, 'fetch').mockResolvedValue(new Response(body, { headers }));
+
+    const download = downloadImage(settings, `${server.baseUrl}/results/t.png`);
+
+    if (outcome === 'rejects') await expect(download).rejects.toThrow('Download cut short: 7 of 64 bytes.');
+    else await expect(download).resolves.toEqual(body);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  BodyTooLarge,
   discard,
   exchange,
   isAcceptedAddress,
@@ -30,7 +31,10 @@ export interface GenerationInputs {
 
 /** One answer of the progress request; a task not yet finished tells its percentage when it has one. */
 export type TaskProgress =
-  { state: 'pending'; process: number | null } | { state: 'finished'; imageUrl: string } | { state: 'failed' };
+  | { state: 'pending'; process: number | null }
+  | { state: 'finished'; imageUrl: string }
+  /** `transient`: no answer, or one the service may not give again (5xx); a later poll may well succeed. */
+  | { state: 'failed'; transient: boolean };
 
 export const UPLOAD_CATEGORY = 20;
 export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
@@ -232,14 +236,18 @@ function finishedImageUrl(item: JsonObject, settings: ServiceAddress): string {
   return expectAddress(url, '"url"', settings);
 }
 
-/** One progress poll. Failures are logged and reported as "failed"; never rejects. */
+/**
+ * One progress poll. Failures are logged and reported as "failed", told apart as transient (no
+ * answer in time, a network error, a 5xx) or definite (any other status, an answer that is no
+ * progress); never rejects.
+ */
 export async function checkProgress(settings: GenerationSettings, body: string): Promise<TaskProgress> {
   try {
     return await postJson(settings, PATHS.progress, body, true, async (response, text): Promise<TaskProgress> => {
       if (response.status !== 200) {
         await discard(response);
         log(`Failed to check task progress. Status code: ${response.status}`);
-        return { state: 'failed' };
+        return { state: 'failed', transient: response.status >= 500 };
       }
       const json = expectObject(JSON.parse(await text()), 'response');
       const items = expectObject(json.data, '"data"').items;
@@ -253,13 +261,16 @@ export async function checkProgress(settings: GenerationSettings, body: string):
     });
   } catch (error) {
     log(`Error during task progress check: ${String(error)}`);
-    return { state: 'failed' };
+    const answered =
+      error instanceof MalformedResponse || error instanceof SyntaxError || error instanceof BodyTooLarge;
+    return { state: 'failed', transient: !answered };
   }
 }
 
 /**
  * Plain GET of an image the service made; rejects on an address the app may not use, on any status
- * other than 200, on more than 25 MB and when the whole download takes longer than a request may.
+ * other than 200, on more than 25 MB, on a length other than the one the answer declared, and when
+ * the whole download takes longer than a request may.
  */
 export async function downloadImage(settings: ServiceAddress, url: string): Promise<Uint8Array> {
   if (!isAcceptedAddress(url, settings.generationServiceBaseUrl)) {
@@ -271,6 +282,22 @@ export async function downloadImage(settings: ServiceAddress, url: string): Prom
       await discard(response);
       throw new Error(`Download failed. Status code: ${response.status}`);
     }
-    return readCapped(response, limits.imageBytes, signal);
+    const bytes = await readCapped(response, limits.imageBytes, signal);
+    const declared = declaredLength(response);
+    if (declared !== null && bytes.length !== declared) {
+      throw new Error(`Download cut short: ${bytes.length} of ${declared} bytes.`);
+    }
+    return bytes;
   });
+}
+
+/**
+ * The body's length as the answer declares it, where that is the length of the bytes the client
+ * hands over: a compressed answer declares the compressed length.
+ */
+function declaredLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding.trim().toLowerCase() !== 'identity') return null;
+  const text = response.headers.get('content-length');
+  return text !== null && /^\d+$/.test(text.trim()) ? Number(text) : null;
 }

@@ -66,12 +66,17 @@ export async function exchange<T>(
   read: (response: Response, signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new TimeLimitExceeded(timeLimitMs)), timeLimitMs);
+  // Kept here, not only on the signal: React Native's AbortController drops an abort's reason.
+  let timedOut: TimeLimitExceeded | null = null;
+  const timer = setTimeout(() => {
+    timedOut = new TimeLimitExceeded(timeLimitMs);
+    abort.abort(timedOut);
+  }, timeLimitMs);
   try {
     const response = await http.fetch(url, { ...init, redirect: 'error', signal: abort.signal });
     return await read(response, abort.signal);
   } catch (error) {
-    throw abort.signal.aborted ? abort.signal.reason : error;
+    throw timedOut ?? error;
   } finally {
     clearTimeout(timer);
   }
@@ -104,7 +109,7 @@ export async function readCapped(response: Response, cap: number, signal: AbortS
   try {
     for (;;) {
       const { done, value } = await reader.read();
-      if (signal.aborted) throw signal.reason;
+      if (signal.aborted) throw signal.reason ?? new Error('The request was aborted.');
       if (done) break;
       total += value.byteLength;
       if (total > cap) {

@@ -6,6 +6,7 @@ import { announceShare } from '@/util/shareNotice';
 
 import { creationBytes } from './CreationFiles';
 import { downloadImage, type ServiceAddress } from './GenerationService';
+import { wholePicture } from './pictureBytes';
 
 let lastShareStamp = 0;
 
@@ -18,6 +19,8 @@ function shareStamp(): number {
 }
 
 async function shareBytes(bytes: Uint8Array): Promise<ShareOutcome> {
+  // Only a whole picture goes on the sheet; anything else rejects before a file is written.
+  wholePicture(bytes);
   const path = `${await files.getTemporaryDirectory()}/SharedImage_${shareStamp()}.png`;
   await files.writeBytes(path, bytes);
   const outcome = await share.shareFile(path);

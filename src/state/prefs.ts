@@ -46,6 +46,7 @@ type Schema = typeof SCHEMA;
 export type PrefKey = keyof Schema;
 /** The type of value a key holds. */
 export type PrefValue<K extends PrefKey> = KindValue[Schema[K]];
+type ListKey = { [K in PrefKey]: Schema[K] extends 'textList' ? K : never }[PrefKey];
 
 // Looked up at each call, so that a test may replace a port method.
 const READ: Record<Kind, (key: string) => Promise<KindValue[Kind] | null>> = {
@@ -74,6 +75,10 @@ export const prefs = {
   /** Like `get`, but never fails: null also when the store fails or gives no answer in time. */
   tryGet<K extends PrefKey>(key: K, limitMs = PREFERENCE_READ_LIMIT_MS): Promise<PrefValue<K> | null> {
     return settleWithin(() => prefs.get(key), limitMs, null, `Reading "${key}"`);
+  },
+  /** The items of a list key one by one, so that one item of a wrong type hides none of the others. */
+  getItems(key: ListKey): Promise<unknown[] | null> {
+    return preferences.getList(key);
   },
   set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
     const write = WRITE[SCHEMA[key]] as (key: string, value: PrefValue<K>) => Promise<void>;

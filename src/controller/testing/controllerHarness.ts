@@ -46,11 +46,14 @@ export function photo(name: string, size: number): string {
   return path;
 }
 
-/** A real photo file that starts as a JPEG file does. */
+/** A real photo file of `size` bytes laid out as a whole JPEG: start, one scan, end. */
 export function jpegPhoto(name: string, size: number): string {
   const path = photo(name, size);
   const bytes = readFileSync(path);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  // Scan data never holds a bare 0xFF: that would start a marker.
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] === 0xff) bytes[i] = 0xfe;
+  bytes.set([0xff, 0xd8, 0xff, 0xda, 0x00, 0x08, 1, 1, 0, 0, 0x3f, 0]);
+  bytes.set([0xff, 0xd9], size - 2);
   writeFileSync(path, bytes);
   return path;
 }

@@ -1,3 +1,4 @@
+import { wholePng } from '@/service/testing/pictures';
 import { startRecordingServer, type RecordedRequest, type Reply } from '@/service/testing/recordingServer';
 
 export type RequestKind = 'presign' | 'put' | 'confirm' | 'apply' | 'progress' | 'result';
@@ -30,7 +31,7 @@ export async function startFakeGenerationService() {
   const gates = new Map<RequestKind, { remaining: number; open: Promise<void> }>();
   const overrides = new Map<RequestKind, (request: RecordedRequest, n: number) => Reply | undefined>();
   const counts = new Map<RequestKind, number>();
-  const resultBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
+  const resultBytes = Buffer.from(wholePng(7));
 
   const standard = (kind: RequestKind, request: RecordedRequest): Reply => {
     switch (kind) {

@@ -4,6 +4,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -50,6 +51,7 @@ export const files = {
     }
     writeFileSync(path, bytes);
   },
+  move: async (from, to) => renameSync(from, to),
   makeDirectory: async (path) => {
     mkdirSync(path, { recursive: true });
   },

@@ -157,6 +157,8 @@ interface ResultProps {
   onShare: () => void;
   onDelete: () => void;
   onSave: () => void;
+  /** The store refused the result: it is not in My Creation, so there is nothing to delete. */
+  notStored?: boolean;
 }
 
 interface Size {
@@ -170,8 +172,9 @@ function containIn(box: Size, picture: Size): Size {
   return { width: picture.width * scale, height: picture.height * scale };
 }
 
-export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, onSave }: ResultProps) {
+export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, onSave, notStored }: ResultProps) {
   const u = useUnits();
+  const tr = useTr();
   const button = useButton();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [natural, setNatural] = useState<(Size & { url: string }) | null>(null);
@@ -221,15 +224,27 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
       <View style={[styles.imageBox, box, { marginTop: u.hu(10) }]}>{picture}</View>
       <View style={[styles.buttons, { marginTop: u.hu(24) }]}>
         <LightButton text="Share" onTap={onShare} />
-        <PressUnpressWithText
-          {...button}
-          unpressImage="assets/image/output_screen/share_delete_press.png"
-          pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
-          text="Delete"
-          textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.blackColor }}
-          pressTextColor={AppColors.homeWhiteTextColor}
-          onTap={onDelete}
-        />
+        {notStored ? (
+          <View
+            accessibilityRole="alert"
+            style={[styles.center, { width: button.imageWidth, height: button.imageHeight }]}
+            testID="result-not-stored"
+          >
+            <FittedText points={14} numberOfLines={2} style={styles.errorText}>
+              {tr("This creation couldn't be saved.")}
+            </FittedText>
+          </View>
+        ) : (
+          <PressUnpressWithText
+            {...button}
+            unpressImage="assets/image/output_screen/share_delete_press.png"
+            pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+            text="Delete"
+            textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.blackColor }}
+            pressTextColor={AppColors.homeWhiteTextColor}
+            onTap={onDelete}
+          />
+        )}
       </View>
       <View style={[styles.buttons, { marginTop: u.hu(12) }]}>
         {canCompare ? (

@@ -79,6 +79,7 @@ async function openWithKeptResult() {
 }
 
 const storedUrls = async () => (await DatabaseHelper.instance.getImages()).map((m) => m.imageUrl);
+const pendingTasks = async () => (await preferences.getStringList('pendingGenerations')) ?? [];
 
 beforeAll(async () => {
   await LocalString.loadAll();
@@ -265,6 +266,28 @@ describe('result preview', () => {
     expect(service.sent.filter((s) => s.url === url)).toHaveLength(downloads);
   });
 
+  it('a result the store refuses says so, keeps Share and Save, offers no Delete, and stays pending', async () => {
+    const rowsBefore = await storedUrls();
+    jest.spyOn(DatabaseHelper.instance, 'insertImage').mockRejectedValue(new Error('database or disk is full'));
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('result-view')).toBeTruthy());
+    jest.useRealTimers();
+
+    await waitFor(() => expect(screen.getByText("This creation couldn't be saved.")).toBeTruthy());
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shareState.files).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Save to phone' }));
+    await waitFor(() => expect(shownToasts).toContain('Saved to your photos'));
+    expect(new Uint8Array(photoLibraryState.saved[0].bytes)).toEqual(RESULT_PNG);
+    expect(await storedUrls()).toEqual(rowsBefore);
+    // The next launch stores it from its task.
+    expect(await pendingTasks()).toHaveLength(1);
+  });
+
   it('says "Error loading image" when the result cannot be loaded; Share still works', async () => {
     await openWithResult();
     jest.useRealTimers();
@@ -281,7 +304,6 @@ const APPLY = '/api/v1/creativity/generate/apply';
 const PRESIGN = '/api/v1/resource/uploadImageByPreSign';
 const appliedImages = () =>
   service.requests(APPLY).map((r) => (r.body as { inputs: { val: unknown }[] }).inputs[0].val);
-const pendingTasks = async () => (await preferences.getStringList('pendingGenerations')) ?? [];
 
 describe('progress, cancel and retry', () => {
   it('shows "Starting…" and an empty bar at once, then the bar filled to the percentage the service reports', async () => {

@@ -28,6 +28,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const sourceUri = useRx(controller.resultSourceUri);
   const retrying = useRx(controller.isStarting);
   const saving = useRx(controller.saver.isSaving);
+  const notStored = useRx(controller.resultNotStored);
   const settingsDialog = useSettingsDialog(controller.saver);
 
   // Departures of this screen's own controls keep the result; any other (system back) clears it.
@@ -88,6 +89,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
         onShare={onShare}
         onDelete={onDelete}
         onSave={() => void controller.saveResult()}
+        notStored={notStored}
       />
     );
   } else if (generationFailed) {

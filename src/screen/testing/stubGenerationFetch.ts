@@ -1,8 +1,9 @@
 import { configureAppSettings } from '@/config/AppSettings';
+import { wholePng } from '@/service/testing/pictures';
 
 export const SERVICE = 'https://generation.test';
 /** What a result address serves: the start of a PNG file. */
-export const RESULT_PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+export const RESULT_PNG = wholePng(13);
 
 interface Sent {
   url: string;

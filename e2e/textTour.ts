@@ -12,6 +12,7 @@ import {
   labelled,
   NO_ADS,
   openApp,
+  progress,
   SCREENSHOTS,
   tap,
   text,
@@ -21,10 +22,18 @@ import {
 
 const LOCALE_DIR = join(__dirname, '..', 'src', 'util', 'locales');
 // Every locale of the catalogue, English first.
-const LOCALES = readdirSync(LOCALE_DIR)
+export const LOCALES = readdirSync(LOCALE_DIR)
   .filter((f) => f.endsWith('.json'))
   .map((f) => f.slice(0, -'.json'.length))
   .sort((a, b) => Number(b === 'en_US') - Number(a === 'en_US') || a.localeCompare(b));
+
+/** The tour is split into this many files (textFit.1.e2e.ts …), so that its languages run in parallel. */
+export const TOUR_PARTS = 10;
+
+/** The locales of part `part` (1 to TOUR_PARTS): every TOUR_PARTS-th, so that each part has a mix of scripts. */
+export function localesOfPart(part: number): string[] {
+  return LOCALES.filter((_, i) => i % TOUR_PARTS === part - 1);
+}
 
 const SIZES = [
   { name: '360x740', width: 360, height: 740 },
@@ -38,11 +47,15 @@ type Catalogue = Record<string, string>;
 const catalogue = (locale: string): Catalogue => JSON.parse(readFileSync(join(LOCALE_DIR, `${locale}.json`), 'utf8'));
 
 /**
- * Every screen in every language at both window sizes: each text fits its box (no cut, no
- * ellipsis, nothing drawn over it), the home cards' texts stay clear of their pictures, every
- * button is a 48 × 48 target and every text is readable against what lies behind it.
+ * Every screen in each of the part's languages at both window sizes: each text fits its box (no
+ * cut, no ellipsis, nothing drawn over it), the home cards' texts stay clear of their pictures,
+ * every button is a 48 × 48 target and every text is readable against what lies behind it.
  */
-describe('every text fits, in every language', () => {
+export function describeTextTour(part: number): void {
+  describe(`every text fits, in every language (part ${part} of ${TOUR_PARTS})`, () => tourOf(localesOfPart(part)));
+}
+
+function tourOf(locales: string[]): void {
   let session: AppSession;
   let photo: string;
   let hasPhoto = false;
@@ -69,11 +82,14 @@ describe('every text fits, in every language', () => {
     await page.waitForTimeout(200);
   }
 
-  it.each(LOCALES)('%s', async (locale) => {
+  it.each(locales)('%s', async (locale) => {
     const { page } = session;
     const t = catalogue(locale);
     const findings: Finding[] = [];
-    const stop = (name: string) => look(page, locale, name, findings);
+    const stop = (name: string) => {
+      progress(name);
+      return look(page, locale, name, findings);
+    };
     try {
       await tour(locale, t, stop);
     } finally {
@@ -187,4 +203,4 @@ describe('every text fits, in every language', () => {
     await tap(page, 'Back');
     await button(page, card('Men Muscle', t)).waitFor();
   }
-});
+}

@@ -1,0 +1,3 @@
+import { holdUntilStopped } from './hold';
+
+holdUntilStopped();

@@ -1,0 +1,3 @@
+import { describeTextTour } from './textTour';
+
+describeTextTour(6);
