@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { wholeJpeg, wholePng } from '@/service/testing/pictures';
 import type { ShownSnackbar } from '@/util/showSnackbar';
 
 type Storage = {
@@ -16,8 +17,8 @@ interface Disk {
   storage: Storage;
 }
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7, 7]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 5, 5, 5]);
+const PNG = wholePng(7);
+const JPEG = wholeJpeg(5);
 
 /** One run of the app: fresh modules over what an earlier run left on the phone, if any. */
 async function launch(disk?: Disk) {
