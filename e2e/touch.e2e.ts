@@ -2,8 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
 import { button, card, closeBrowser, openApp, pickAndUpload, screenshot, tap, text, type AppSession } from './support';
+import german from '../src/util/locales/gm_DE.json';
 
 const RETURNING_USER = { isFirstTime: true };
+const GERMAN_USER = { isFirstTime: true, languageCode: 'gm', countryCode: 'DE' };
+// Names some builds still give in English carry no key of their own yet.
+const gm: Record<string, string> = german;
 
 type Input = 'touch' | 'mouse';
 
@@ -168,6 +172,45 @@ describe('what a finger and the eye meet', () => {
     await visit(card('Men Muscle'), 'Men Muscle Filter');
     expect(boxes['My Creation']).toEqual(boxes.Setting);
     expect(boxes['Men Muscle Filter']).toEqual(boxes.Setting);
+  });
+
+  it('in German: the divider under the finger, its value in German, the undo notice and the headers', async () => {
+    session = await openApp({ prefs: GERMAN_USER, processingMs: 800 });
+    const { page } = session;
+    await button(page, card('Men Muscle', gm)).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-de');
+    await tap(page, card('My Creation', gm));
+    await text(page, gm['My Creation']).waitFor();
+    await page.getByTestId('grid-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'my-creation-header-de');
+    await tap(page, gm.Back ?? 'Back');
+    await tap(page, card('Men Muscle', gm));
+    await tap(page, gm["Men's filter 1 of 4: lightly muscular"]);
+    await button(page, gm['Add photo'] ?? 'Add photo')
+      .or(button(page, 'Add photo'))
+      .first()
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, gm.Continue);
+    await (await chooser).setFiles(await makeBodyPhoto());
+    await tap(page, gm['Create Muscle']);
+    await tap(page, gm['Compare with the original']);
+    await page.getByTestId('compare-slider').filter({ visible: true }).waitFor({ timeout: 30_000 });
+    await dragDivider(page, 'touch');
+    const slider = page.getByRole('slider').filter({ visible: true });
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    expect(await slider.getAttribute('aria-valuetext')).toBe(gm['Before {percent} %'].replace('{percent}', '5'));
+    expect(await slider.getAttribute('aria-label')).toBe(`${gm['Original photo']}, ${gm['Your transformed photo']}`);
+    await screenshot(page, 'compare-result-de');
+    await tap(page, gm.Delete);
+    await text(page, gm['Creation deleted']).waitFor();
+    await screenshot(page, 'undo-snackbar-de');
+    await tap(page, gm.Undo);
+    await text(page, gm['Creation deleted']).waitFor({ state: 'hidden' });
   });
 
   it("keeps the home title's size over trips to Settings and My Creation", async () => {
