@@ -144,7 +144,7 @@ export class SelectImageForManController implements Lifecycle {
       const [oldest] = list.splice(0, 1);
       if (!list.includes(oldest)) this._uploads.cancel(oldest);
       // Nothing is asked: the user is told what made room for the new photo.
-      showSnackbar({ scope: 'app', title: tr('Your oldest photo was removed to make room.') });
+      showSnackbar({ scope: 'app', tone: 'light', title: tr('Your oldest photo was removed to make room.') });
     }
     this.imageList.value = list;
     void this.saveImageList();

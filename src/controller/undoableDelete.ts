@@ -72,6 +72,8 @@ export async function purge(id: number): Promise<void> {
 export function offerUndo(id: number, onRestored: () => void = () => {}): void {
   showSnackbar({
     scope: 'app',
+    // Readable over any screen it may outlast, the light ones included.
+    tone: 'light',
     title: tr('Creation deleted'),
     durationMs: UNDO_MS,
     action: {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchTarget } from '@/components/touchTarget';
+
 import { AppColors, AppFonts } from './AppColors';
 import { HexColor } from './HexColor';
 import { addSnackbarHost, type ShownSnackbar, type SnackbarScope } from './showSnackbar';
@@ -86,7 +88,11 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
             }}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
-            style={[styles.action, { marginLeft: u.wu(12), paddingHorizontal: u.wu(14), paddingVertical: u.wu(10) }]}
+            style={[
+              touchTarget,
+              styles.action,
+              { marginLeft: u.wu(12), paddingHorizontal: u.wu(14), paddingVertical: u.wu(10) },
+            ]}
           >
             <Text style={[styles.actionText, { fontSize: u.sp(15) }]}>{action.label}</Text>
           </Pressable>

@@ -37,7 +37,7 @@ function LightButton({ text, onTap, disabled, wraps = false }: LightButtonProps)
     <PressUnpressWithText
       {...useButton()}
       textStyle={LIGHT_TEXT}
-      {...(wraps ? { maxLines: 2, minPoints: 20, textStyle: { ...LIGHT_TEXT, lineHeight: 23 } } : null)}
+      {...(wraps ? { maxLines: 2, minPoints: 20, textStyle: { ...LIGHT_TEXT, lineHeight: 25 } } : null)}
       unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
       pressImage="assets/image/muscle_screen/upload_photo_press.png"
       text={text}
