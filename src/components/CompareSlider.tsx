@@ -165,6 +165,7 @@ export function CompareSlider({
     <View
       {...motion.responder.panHandlers}
       onPointerDown={dragSurface.onPointerDown}
+      accessible
       focusable
       role="slider"
       aria-label={trFill('{first}, {second}', { first: tr('Original photo'), second: tr('Your transformed photo') })}
