@@ -8,6 +8,9 @@ import { HexColor } from './HexColor';
 import { addSnackbarHost, type ShownSnackbar, type SnackbarScope } from './showSnackbar';
 import { useUnits } from './useUnits';
 
+// Notices over every screen can meet a toast, which sits 64 px up: they keep above it.
+const ABOVE_TOASTS = 112;
+
 // Grey at 20 % opacity: over the dark screens it reads as a faint veil, so its text is white.
 const DIM_BACKGROUND = new HexColor('339E9E9E').toCss();
 
@@ -53,7 +56,10 @@ export function SnackbarHost({ scope = 'screen' }: { scope?: SnackbarScope }) {
   const textColor = light ? AppColors.blackColor : AppColors.whiteColor;
   const { action } = current;
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { bottom: u.wu(16), paddingHorizontal: u.wu(10) }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.wrap, { bottom: scope === 'app' ? ABOVE_TOASTS : u.wu(16), paddingHorizontal: u.wu(10) }]}
+    >
       <View
         accessibilityRole="alert"
         testID="snackbar"
