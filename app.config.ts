@@ -35,7 +35,10 @@ const versionCode = Number(
   required('ANDROID_VERSION_CODE', (v) => (/^[1-9]\d{0,9}$/.test(v) ? null : 'is not a whole number above 0')) || 1,
 );
 const generationServiceBaseUrl = required('GENERATION_SERVICE_BASE_URL');
-const generationServiceToken = required('GENERATION_SERVICE_TOKEN');
+// Behind a proxy of the operator's own that adds the token, the app carries none: the token then
+// ships in no build, and no "Token" header is sent.
+const tokenFromProxy = env('GENERATION_SERVICE_TOKEN_FROM_PROXY') === '1';
+const generationServiceToken = tokenFromProxy ? '' : required('GENERATION_SERVICE_TOKEN');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -101,7 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLocaleConfigChanges',
     './plugins/withStoragePermissionLimits',
-    './plugins/withReleaseSigning',
+    ['./plugins/withReleaseSigning', { release }],
   ],
   extra: {
     generationServiceBaseUrl,

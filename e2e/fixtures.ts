@@ -1,9 +1,12 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
+
+import { IDAT, IEND, ihdr, png } from '../src/util/image/testing/craft';
 
 /** A small drawn body photo (JPEG) of our own, for the gallery picker. */
 export async function makeBodyPhoto(name = 'body.jpg'): Promise<string> {
@@ -34,6 +37,35 @@ export const WEB_SHARE = `(() => {
 export async function sharedSoFar(page: Page): Promise<unknown[]> {
   await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
   return page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+}
+
+/** What `makeCameraPhoto` writes about the camera, its owner and where it was. */
+export const CAMERA_DETAILS = ['ExampleMake', 'ExampleModel', 'Jane Roe', 'SN-4711'];
+
+/** A body photo as a phone camera saves it: stored on its side with orientation 6, and maker, model, owner, serial and position. */
+export async function makeCameraPhoto(name = 'camera.jpg'): Promise<string> {
+  const path = join(mkdtempSync(join(tmpdir(), 'photo-')), name);
+  // Stored on its side, as a camera held upright writes it, with the orientation that turns it back.
+  const sideways = await sharp(await readFile(await makeBodyPhoto('body-for-camera.jpg')))
+    .rotate(270)
+    .toBuffer();
+  await sharp(sideways)
+    .withMetadata({ orientation: 6 })
+    .withExifMerge({
+      IFD0: { Make: 'ExampleMake', Model: 'ExampleModel', Artist: 'Jane Roe' },
+      IFD2: { BodySerialNumber: 'SN-4711' },
+      IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '48/1 51/1 30/1' },
+    })
+    .jpeg({ quality: 85 })
+    .toFile(path);
+  return path;
+}
+
+/** A PNG whose header names 16,000 × 16,000 pixels, in a few kilobytes. */
+export function makeHugePng(name = 'huge.png'): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'photo-')), name);
+  writeFileSync(path, png(ihdr(16000, 16000), IDAT, IEND));
+  return path;
 }
 
 /** A text file named like a photo. */

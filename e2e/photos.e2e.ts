@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { makeBodyPhoto, makePng, makeTextCalledJpg } from './fixtures';
+import { CAMERA_DETAILS, makeBodyPhoto, makeCameraPhoto, makeHugePng, makePng, makeTextCalledJpg } from './fixtures';
 import {
   addPhoto,
   button,
@@ -42,6 +43,11 @@ describe('photos and their uploads', () => {
       () => makePng(10, 10),
       "This photo can't be used: it is too small (at least 256 pixels on each side).",
     ],
+    [
+      'a picture of 16,000 × 16,000 pixels',
+      async () => makeHugePng(),
+      "This photo can't be used: it has more than 50 million pixels.",
+    ],
   ])('refuses %s with the reason, and adds and uploads nothing', async (_case, make, toast) => {
     session = await openApp({ prefs: RETURNING_USER });
     const { page, control } = session;
@@ -49,7 +55,10 @@ describe('photos and their uploads', () => {
     await addPhoto(page, await make());
     await text(page, toast).waitFor();
     await text(page, 'Upload Image Suggestion').waitFor({ state: 'hidden' });
-    await screenshot(page, `photo-refused-${toast.includes('small') ? 'small' : 'not-image'}`);
+    await screenshot(
+      page,
+      `photo-refused-${toast.includes('small') ? 'small' : toast.includes('million') ? 'huge' : 'not-image'}`,
+    );
     await expect(page.getByTestId('empty-slot').filter({ visible: true }).count()).resolves.toBe(3);
     await expect(button(page, 'Create Muscle').count()).resolves.toBe(0);
     expect(control.requests.filter((r) => r.kind === 'presign')).toEqual([]);
@@ -90,6 +99,28 @@ describe('photos and their uploads', () => {
     await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
     const applied = control.requests.filter((r) => r.kind === 'apply');
     expect(applied).toHaveLength(1);
+  });
+
+  it('uploads a camera photo twice with the same bytes, upright and without its camera, owner or place', async () => {
+    session = await openApp({ prefs: RETURNING_USER });
+    const { page, control } = session;
+    await toPhotoSelection(page);
+    await addPhoto(page, await makeCameraPhoto());
+    await labelled(page, 'Photo ready').waitFor();
+    await waitUntil(() => control.requests.filter((r) => r.kind === 'confirm').length === 2, 'both uploads confirmed');
+
+    const uploads = await Promise.all(
+      control.requests
+        .filter((r) => r.kind === 'confirm')
+        .map(async (r) => {
+          const { file_id } = r.body as { file_id: string };
+          return Buffer.from(await (await fetch(`${session!.standinUrl}/files/${file_id}.jpg`)).arrayBuffer());
+        }),
+    );
+    expect(uploads[0].equals(uploads[1])).toBe(true);
+    for (const detail of CAMERA_DETAILS) expect(uploads[0].includes(detail)).toBe(false);
+    await expect(sharp(uploads[0]).metadata()).resolves.toMatchObject({ orientation: 6, width: 640, height: 480 });
+    await screenshot(page, 'camera-photo-upright');
   });
 
   it('two quick taps on "Create Muscle" start one generation', async () => {

@@ -4,6 +4,8 @@ import { button, card, closeBrowser, openApp, screenshot, tap, text, type AppSes
 /** What the app shares and opens for the store listing, on this session's stand-in. */
 const storeAddress = (session: AppSession) =>
   `${session.standinUrl}/store-listing/store/apps/details?id=com.qoru.ai.brondex.torvix`;
+/** The privacy policy's page on this session's stand-in. */
+const policyAddress = (session: AppSession) => `${session.standinUrl}/policy/2024/06/privacy-policy.html`;
 
 describe('settings', () => {
   let session: AppSession | null = null;
@@ -35,6 +37,8 @@ describe('settings', () => {
 
     await tap(page, 'Privacy policy');
     await text(page, 'Privacy Policy').waitFor();
+    // The stand-in's policy sends no isolation headers, as an ordinary site: only a credentialless frame shows it.
+    await expect(page.locator('iframe[title="Privacy Policy"]').getAttribute('credentialless')).resolves.toBe('');
     const frame = page.frameLocator('iframe[title="Privacy Policy"]');
     await frame.getByRole('heading').first().waitFor();
     await page.waitForTimeout(300);
@@ -43,6 +47,35 @@ describe('settings', () => {
     await text(page, 'Setting').waitFor();
     await tap(page, 'Back');
     await button(page, card('Men Muscle')).waitFor();
+  });
+
+  it('opens the policy in a new tab where the browser has no credentialless frames', async () => {
+    session = await openApp({
+      prefs: { isFirstTime: true },
+      beforeLoad: async (page) => {
+        await page.addInitScript({ content: 'delete HTMLIFrameElement.prototype.credentialless;' });
+      },
+    });
+    const { page, context } = session;
+    await tap(page, 'Settings');
+    await text(page, 'Setting').waitFor();
+    const opened = context.waitForEvent('page');
+    await tap(page, 'Privacy policy');
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(policyAddress(session));
+    await expect(tab.getByRole('heading').first().textContent()).resolves.toContain('Privacy Policy');
+    await tab.close();
+
+    await text(page, 'The privacy policy opened in a new tab.').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    // The address stays on the screen as a link, in case the browser held the tab back.
+    await expect(page.getByRole('link', { name: policyAddress(session) }).getAttribute('target')).resolves.toBe(
+      '_blank',
+    );
+    await screenshot(page, 'privacy-policy-new-tab');
+    await tap(page, 'Back');
+    await text(page, 'Setting').waitFor();
   });
 
   it('shares the address on the share sheet where the browser has one, with no notice of its own', async () => {

@@ -88,8 +88,13 @@ export interface OpenOptions {
   prefs?: Record<string, unknown>;
   processingMs?: number;
   viewport?: { width: number; height: number };
-  /** Runs on the new page before the app is loaded: listeners and init scripts that must see it all. */
-  beforeLoad?: (page: Page) => Promise<void> | void;
+  /**
+   * Runs on the new page before the app is loaded: listeners and init scripts that must see it all,
+   * and faults the stand-in is to show from the first request on.
+   */
+  beforeLoad?: (page: Page, control: StandInControl) => Promise<void> | void;
+  /** The browser to open it in; default: the file's own (`getBrowser`). */
+  browser?: Browser;
 }
 
 /** Every placement switched off: the flows run without ads unless a test asks for them. */
@@ -113,7 +118,15 @@ export const NO_ADS: Record<string, string> = {
   facebookToken: '0',
 };
 
-/** A fresh stand-in and a fresh browser profile, with the app loaded. */
+// How the browser reports a load that the page's Content-Security-Policy refused.
+const SECURITY_POLICY_REPORT = /Content Security Policy|security policy violation/i;
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) =>
+  console.error('security policy violation: ' + e.effectiveDirective + ' ' + e.blockedURI));`;
+
+/**
+ * A fresh stand-in and a fresh browser profile, with the app loaded. Closing the session fails when
+ * the app server's security policy refused anything the app loads.
+ */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const started = await startAll({
     build: false,
@@ -129,9 +142,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const stopServers = stopOnExit(() => started.close());
   STANDIN_BASE = started.standinUrl;
   started.control.setRemoteDocument(options.remoteDocument === undefined ? NO_ADS : options.remoteDocument);
-  const context = await (
-    await getBrowser()
-  ).newContext({
+  const context = await (options.browser ?? (await getBrowser())).newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
     deviceScaleFactor: 2,
     acceptDownloads: true,
@@ -154,8 +165,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   }
   const page = await context.newPage();
   const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await options.beforeLoad?.(page);
+  const blocked: string[] = [];
+  page.on('console', (m) => {
+    logs.push(m.text());
+    // The app server's security policy must allow everything the app loads; the policy page's own is not ours.
+    const from = m.location().url;
+    if (SECURITY_POLICY_REPORT.test(m.text()) && (from === '' || from.startsWith(started.appUrl)))
+      blocked.push(m.text());
+  });
+  await page.addInitScript({ content: REPORT_POLICY_VIOLATIONS });
+  await options.beforeLoad?.(page, started.control);
   await page.goto(started.appUrl);
   const session: AppSession = {
     page,
@@ -171,6 +190,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     close: async () => {
       await context.close();
       await stopServers();
+      if (blocked.length > 0) throw new Error(`The security policy blocked what the app loads:\n${blocked.join('\n')}`);
     },
   };
   return session;

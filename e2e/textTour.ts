@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { makeBodyPhoto } from './fixtures';
+import { glyphProblems } from './glyphs';
 import { inspectScreen, type Finding } from './inspect';
 import {
   button,
@@ -48,8 +49,9 @@ const catalogue = (locale: string): Catalogue => JSON.parse(readFileSync(join(LO
 
 /**
  * Every screen in each of the part's languages at both window sizes: each text fits its box (no
- * cut, no ellipsis, nothing drawn over it), the home cards' texts stay clear of their pictures,
- * every button is a 48 × 48 target and every text is readable against what lies behind it.
+ * cut, no ellipsis, nothing drawn over it), every character of it has a font that draws it, the
+ * home cards' texts stay clear of their pictures, every button is a 48 × 48 target and every text
+ * is readable against what lies behind it.
  */
 export function describeTextTour(part: number): void {
   describe(`every text fits, in every language (part ${part} of ${TOUR_PARTS})`, () => tourOf(localesOfPart(part)));
@@ -70,12 +72,19 @@ function tourOf(locales: string[]): void {
     await closeBrowser();
   });
 
-  /** Waits for the screen to settle, then looks at it at both sizes, coming back to the first. */
+  /**
+   * Waits for the screen to settle, then looks at it at both sizes, coming back to the first. The
+   * fonts that draw a text do not change with the size: its characters are looked up once.
+   */
   async function look(page: Page, locale: string, stop: string, findings: Finding[]): Promise<void> {
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
       await page.waitForTimeout(300);
-      findings.push(...(await inspectScreen(page, `${locale} ${size.name} ${stop}`)));
+      const where = `${locale} ${size.name} ${stop}`;
+      findings.push(...(await inspectScreen(page, where)));
+      if (size === SIZES[0]) {
+        for (const detail of await glyphProblems(page)) findings.push({ where, kind: 'glyph', detail });
+      }
       await page.screenshot({ path: join(FOLDER, `${locale}-${size.name}-${stop}.png`) });
     }
     await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
@@ -91,7 +100,7 @@ function tourOf(locales: string[]): void {
       return look(page, locale, name, findings);
     };
     try {
-      await tour(locale, t, stop);
+      await tour(locale, t, stop, findings);
     } finally {
       // Kept beside the screenshots, also when the tour stops half way.
       writeFileSync(join(FOLDER, `${locale}-findings.json`), JSON.stringify(findings, null, 2));
@@ -99,7 +108,12 @@ function tourOf(locales: string[]): void {
     expect(findings.map((f) => `${f.where} · ${f.kind}: ${f.detail}`)).toEqual([]);
   });
 
-  async function tour(locale: string, t: Catalogue, stop: (name: string) => Promise<void>): Promise<void> {
+  async function tour(
+    locale: string,
+    t: Catalogue,
+    stop: (name: string) => Promise<void>,
+    findings: Finding[],
+  ): Promise<void> {
     const { page, control } = session;
     const [languageCode, countryCode] = locale.split('_');
 
@@ -176,9 +190,10 @@ function tourOf(locales: string[]): void {
     // Back to home: result, photo selection, presets, the empty gallery.
     for (let i = 0; i < 4; i++) await tap(page, 'Back');
     await tap(page, card('My Creation', t));
-    await button(page, 'Saved image').first().waitFor();
+    const firstCell = t['Creation {position} of {count}'].replace('{position}', '1').replace('{count}', '1');
+    await button(page, firstCell).waitFor();
     await stop('13-my-creation');
-    await button(page, 'Saved image').first().click();
+    await button(page, firstCell).click();
     await page.getByTestId('viewer-image').filter({ visible: true }).waitFor();
     await page.getByTestId('viewer-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
     await stop('14-viewer');
@@ -202,5 +217,15 @@ function tourOf(locales: string[]): void {
     await tap(page, 'Back');
     await tap(page, 'Back');
     await button(page, card('Men Muscle', t)).waitFor();
+
+    // A second tab of the app, while this one holds the store.
+    const second = await session.context.newPage();
+    try {
+      await second.goto(session.appUrl);
+      await text(second, t['Vantelle is open in another tab.']).waitFor({ timeout: 20_000 });
+      await look(second, locale, '19-store-elsewhere', findings);
+    } finally {
+      await second.close();
+    }
   }
 }

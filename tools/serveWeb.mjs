@@ -1,6 +1,7 @@
 // Static server for the exported web build. expo-sqlite's wasm worker needs a cross-origin isolated
-// page, hence the COOP/COEP headers on every response. Text answers go out compressed, and files whose
-// names carry a content hash may be cached for good.
+// page, hence the COOP/COEP headers on every response; a Content-Security-Policy lets the page load
+// only what the app itself loads. Text answers go out compressed, and files whose names carry a
+// content hash may be cached for good.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -44,6 +45,88 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
   'X-Content-Type-Options': 'nosniff',
 };
+
+/** Where a build's outside origins are recorded (a dot file: never served). */
+export const ORIGINS_FILE = '.origins.json';
+
+/** The origin of an http(s) address, or null: a header never carries more of a setting than that. */
+function originOf(address) {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The origins a build talks to, from the settings it was made with: the generation service, the
+ * remote configuration, the privacy policy, and any hosts the service hands out addresses on
+ * (pre-signed uploads, results), listed in `GENERATION_CONTENT_ORIGINS`.
+ */
+export function buildOrigins(env) {
+  return {
+    service: originOf(env.GENERATION_SERVICE_BASE_URL),
+    remoteConfig: originOf(env.REMOTE_CONFIG_URL),
+    policy: originOf(env.PRIVACY_POLICY_BASE_URL),
+    content: (env.GENERATION_CONTENT_ORIGINS ?? '')
+      .split(/[\s,]+/)
+      .map(originOf)
+      .filter(Boolean),
+  };
+}
+
+function readOrigins(root) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(root, ORIGINS_FILE), 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+const sha256 = (text) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Hashes of the page's inline <tag> blocks, so that those alone may run or apply. */
+function inlineHashes(page, tag) {
+  const blocks = page.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'));
+  return [...blocks].filter(([, attributes = '']) => !/\ssrc\s*=/i.test(attributes)).map(([, , body]) => sha256(body));
+}
+
+/**
+ * The security headers of every answer. The policy names each kind of thing the app loads: its own
+ * scripts, with WebAssembly for the store's engine; the store's worker; its own styles, the page's
+ * inline ones by hash, and the empty sheet React Native Web fills through the style object model;
+ * its own fonts; pictures from itself, the service, blob: and data:; requests to the service and the
+ * remote configuration; the policy page in a frame. Nothing may frame the app.
+ */
+export function securityHeaders(origins, page = '') {
+  const list = (...sources) => [...new Set(sources.flat().filter(Boolean))].join(' ');
+  const content = Array.isArray(origins.content) ? origins.content.map(originOf) : [];
+  const service = [originOf(origins.service), ...content];
+  const directives = [
+    `default-src 'none'`,
+    `script-src ${list("'self'", "'wasm-unsafe-eval'", inlineHashes(page, 'script'))}`,
+    // Expo starts a worker, in a cross-origin isolated page, from a blob: that imports its script.
+    `worker-src 'self' blob:`,
+    `style-src ${list("'self'", inlineHashes(page, 'style'), sha256(''))}`,
+    `font-src 'self'`,
+    `img-src ${list("'self'", 'blob:', 'data:', service)}`,
+    // blob: the app reads back its own kept pictures (thumbnails, saving) through fetch.
+    `connect-src ${list("'self'", 'blob:', service, originOf(origins.remoteConfig))}`,
+    `frame-src ${list(originOf(origins.policy)) || "'none'"}`,
+    `manifest-src 'self'`,
+    `base-uri 'none'`,
+    `form-action 'none'`,
+    `frame-ancestors 'none'`,
+  ];
+  return {
+    'Content-Security-Policy': directives.join('; '),
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
+    'X-Frame-Options': 'DENY',
+  };
+}
 const FOREVER = 'public, max-age=31536000, immutable';
 // Expo names bundles "index-<hash>.js" and assets "name.<hash>.png" (or "name.<hash>@2x.png").
 const HASHED_FILE = /^(_expo\/static|assets)\/(.+\/)?[^/]*[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -146,8 +229,8 @@ function substitutedFiles(substitute) {
   };
 }
 
-function sendText(res, status, text) {
-  res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+function sendText(res, headers, status, text) {
+  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
@@ -183,25 +266,39 @@ const SUBSTITUTED_TYPE = /^(text\/|application\/json)/;
 
 /**
  * Serves `dir` (default: the repository's dist folder) on host:port; port 0 picks a free port.
- * `substitute` ({ placeholder: value }) fills in placeholders in the text files as they are served.
+ * `substitute` ({ placeholder: value }) fills in placeholders in the text files as they are served,
+ * and in the outside origins the security policy allows (`origins`; default: what the build
+ * recorded in its origins file).
  */
-export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port = 0, substitute } = {}) {
+export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port = 0, substitute, origins } = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
   if (!fs.existsSync(indexFile)) {
     throw new Error(`No web build in ${root} (index.html is missing); "npm start" builds it.`);
   }
   const filled = substitutedFiles(substitute);
+  const fill = (text) =>
+    Object.entries(substitute ?? {})
+      .filter(([from]) => from !== '')
+      .reduce((t, [from, to]) => t.split(from).join(to), text);
+  const recorded = origins ?? readOrigins(root);
+  const allowed = Object.fromEntries(
+    Object.entries(recorded).map(([name, v]) => [
+      name,
+      typeof v === 'string' ? fill(v) : Array.isArray(v) ? v.map((o) => (typeof o === 'string' ? fill(o) : o)) : v,
+    ]),
+  );
+  const common = { ...ISOLATION_HEADERS, ...securityHeaders(allowed, fill(fs.readFileSync(indexFile, 'utf8'))) };
 
   async function answer(req, res) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, common, 405, 'Method not allowed');
     const rawPath = (req.url ?? '/').split('?')[0];
     const file = resolveInside(root, rawPath);
-    if (!file) return sendText(res, 403, 'Forbidden');
+    if (!file) return sendText(res, common, 403, 'Forbidden');
 
     // Client-side routes have no extension: they all get the app's page.
     const found = statFile(file) ?? (path.extname(file) === '' ? statFile(indexFile) : null);
-    if (!found) return sendText(res, 404, 'Not found');
+    if (!found) return sendText(res, common, 404, 'Not found');
 
     const contentType = MIME_TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream';
     const compressible = COMPRESSIBLE_TYPE.test(contentType) && found.stat.size >= MIN_COMPRESSED_SIZE;
@@ -210,7 +307,7 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
     const version = `${found.stat.size.toString(16)}-${Math.floor(found.stat.mtimeMs).toString(16)}`;
     const etag = `"${version}${encoding ? ENCODINGS[encoding].tag : ''}"`;
     const headers = {
-      ...ISOLATION_HEADERS,
+      ...common,
       'Content-Type': contentType,
       ETag: etag,
       // A hashed name never changes content; the page (and anything unhashed) is revalidated.
@@ -220,7 +317,7 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
     const own = filled && SUBSTITUTED_TYPE.test(contentType) ? await filled.body(found.file, found.stat) : null;
     if (own) {
       // Its text is this server's own: it gets its own tag and is never cached for good.
-      Object.assign(headers, { ETag: `"${version}-${filled.tag}${encoding ? ENCODINGS[encoding].tag : ''}"` });
+      headers.ETag = `"${version}-${filled.tag}${encoding ? ENCODINGS[encoding].tag : ''}"`;
       headers['Cache-Control'] = 'no-cache';
     }
     if (matchesEtag(req.headers['if-none-match'], headers.ETag)) {
@@ -248,7 +345,7 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
   const server = http.createServer((req, res) => {
     answer(req, res).catch(() => {
       if (res.headersSent) res.destroy();
-      else sendText(res, 500, 'Could not read the file');
+      else sendText(res, common, 500, 'Could not read the file');
     });
   });
   const sockets = new Set();

@@ -1,10 +1,11 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { serveWeb } from './serveWeb.mjs';
+import { buildOrigins, securityHeaders, serveWeb } from './serveWeb.mjs';
 
 let base: string;
 let site: string;
@@ -13,7 +14,18 @@ let server: { url: string; port: number; close(): Promise<void> };
 const HASH = '93a4cfd66c7467e89dbd8017548e3c94';
 // Big enough to be worth compressing, and text that compresses well.
 const BUNDLE = `var app = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: i, label: `item ${i}` })))};`;
-const PAGE = `<!doctype html><!-- ${'-'.repeat(1200)} --><div id="root"></div>`;
+const RESET_STYLE = '\n  html, body { height: 100%; }\n';
+const BOOT_SCRIPT = 'window.started = 1;';
+const PAGE =
+  `<!doctype html><!-- ${'-'.repeat(1200)} --><style id="reset">${RESET_STYLE}</style>` +
+  `<script src="/_expo/static/js/entry-abc123.js" defer></script><script>${BOOT_SCRIPT}</script><div id="root"></div>`;
+const SERVICE = 'https://api.example.com';
+const ORIGINS = {
+  service: SERVICE,
+  remoteConfig: 'https://config.example.net',
+  policy: 'https://policy.example.org',
+  content: ['https://cdn.example.com'],
+};
 const binary = (size: number) => Buffer.from(Array.from({ length: size }, (_, i) => (i * 7919) % 251));
 const FILES: Record<string, string | Buffer> = {
   'index.html': PAGE,
@@ -27,6 +39,7 @@ const FILES: Record<string, string | Buffer> = {
   [`assets/fonts/Inter_400Regular.${HASH}.ttf`]: binary(10).toString('hex').repeat(300),
   'assets/unhashed.png': binary(2000),
   '.standin.json': '{"token":"do-not-serve"}',
+  '.origins.json': JSON.stringify(ORIGINS),
 };
 
 beforeAll(async () => {
@@ -207,6 +220,7 @@ it.each([
   '/..%5csecret.txt',
   '/_expo/../../secret.txt',
   '/.standin.json',
+  '/.origins.json',
 ])('refuses %s', async (p) => {
   const res = await rawGet(p);
   expect(res.status).toBe(403);
@@ -217,4 +231,117 @@ it.each([
 
 it('will not start without a build', async () => {
   await expect(serveWeb({ dir: base, port: 0 })).rejects.toThrow(/index\.html/);
+});
+
+describe('security headers', () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const directives = (policy: string | string[] | undefined) =>
+    Object.fromEntries(
+      String(policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...v]) => [name, v]),
+    );
+
+  it.each([
+    ['the page', '/'],
+    ['an app route', '/home'],
+    ['a script', '/_expo/static/js/entry-abc123.js'],
+    ['the store engine', '/sqlite.wasm'],
+    ['a missing file', '/missing.png'],
+    ['a refusal', '/../secret.txt'],
+  ])('%s carries a policy that allows what the app loads, and nothing else', async (_name, p) => {
+    const res = await rawGet(p);
+    expect(directives(res.headers['content-security-policy'])).toEqual({
+      'default-src': ["'none'"],
+      // The page's inline script by hash, the one with a src not.
+      'script-src': ["'self'", "'wasm-unsafe-eval'", hash(BOOT_SCRIPT)],
+      'worker-src': ["'self'", 'blob:'],
+      // React Native Web's sheet is created empty and filled through the style object model.
+      'style-src': ["'self'", hash(RESET_STYLE), hash('')],
+      'font-src': ["'self'"],
+      'img-src': ["'self'", 'blob:', 'data:', SERVICE, 'https://cdn.example.com'],
+      'connect-src': ["'self'", 'blob:', SERVICE, 'https://cdn.example.com', 'https://config.example.net'],
+      'frame-src': ['https://policy.example.org'],
+      'manifest-src': ["'self'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['permissions-policy']).toBe('camera=(), microphone=(), geolocation=()');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    [
+      'full addresses',
+      {
+        GENERATION_SERVICE_BASE_URL: 'https://api.example.com/v2/',
+        REMOTE_CONFIG_URL: 'https://c.example.net:8443/doc?x=1',
+        PRIVACY_POLICY_BASE_URL: 'http://127.0.0.1:8787/policy',
+      },
+      {
+        service: 'https://api.example.com',
+        remoteConfig: 'https://c.example.net:8443',
+        policy: 'http://127.0.0.1:8787',
+        content: [],
+      },
+    ],
+    ['no settings', {}, { service: null, remoteConfig: null, policy: null, content: [] }],
+    [
+      'other schemes',
+      {
+        GENERATION_SERVICE_BASE_URL: 'javascript:alert(1)',
+        REMOTE_CONFIG_URL: 'file:///etc/passwd',
+        PRIVACY_POLICY_BASE_URL: 'data:text/html,x',
+      },
+      { service: null, remoteConfig: null, policy: null, content: [] },
+    ],
+    [
+      'a value that would add a directive',
+      { GENERATION_SERVICE_BASE_URL: "https://a.example; script-src 'unsafe-inline'" },
+      { service: null, remoteConfig: null, policy: null, content: [] },
+    ],
+    [
+      'content hosts, by space or comma',
+      { GENERATION_CONTENT_ORIGINS: 'https://cdn.example.com/x, https://up.example.com  ftp://no.example' },
+      {
+        service: null,
+        remoteConfig: null,
+        policy: null,
+        content: ['https://cdn.example.com', 'https://up.example.com'],
+      },
+    ],
+  ])('reduces the build settings to origins: %s', (_name, env, expected) => {
+    expect(buildOrigins(env)).toEqual(expected);
+  });
+
+  it('allows only its own origin, and no frame, when the build recorded none; a forged record adds nothing', () => {
+    const none = directives(securityHeaders({})['Content-Security-Policy']);
+    expect(none['connect-src']).toEqual(["'self'", 'blob:']);
+    expect(none['frame-src']).toEqual(["'none'"]);
+    const forged = securityHeaders({ service: "https://a.example 'unsafe-eval'", content: ['* data:', 7] });
+    expect(directives(forged['Content-Security-Policy'])['connect-src']).toEqual(["'self'", 'blob:']);
+  });
+});
+
+it('fills a placeholder into the recorded origins, so the policy names the running stand-in', async () => {
+  const dir = path.join(base, 'placeholder-site');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), '<div id="root"></div>');
+  const placeholder = 'http://standin.invalid';
+  fs.writeFileSync(
+    path.join(dir, '.origins.json'),
+    JSON.stringify({ service: placeholder, remoteConfig: placeholder, policy: placeholder, content: [] }),
+  );
+  const served = await serveWeb({ dir, port: 0, substitute: { [placeholder]: 'http://127.0.0.1:4321' } });
+  try {
+    const policy = (await fetch(`${served.url}/`)).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("connect-src 'self' blob: http://127.0.0.1:4321;");
+    expect(policy).toContain('frame-src http://127.0.0.1:4321;');
+    expect(policy).not.toContain('standin.invalid');
+  } finally {
+    await served.close();
+  }
 });

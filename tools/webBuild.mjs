@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildOrigins, ORIGINS_FILE } from './serveWeb.mjs';
 import { addPreloads } from './webPage.mjs';
 
 // Computed on use, so that this module also loads where import.meta is not available (Jest).
@@ -39,6 +40,7 @@ export function buildSettingsOf(env) {
       [
         'GENERATION_SERVICE_BASE_URL',
         'GENERATION_SERVICE_TOKEN',
+        'GENERATION_SERVICE_TOKEN_FROM_PROXY',
         'STORE_LISTING_BASE_URL',
         'APPLICATION_ID',
         'PRIVACY_POLICY_BASE_URL',
@@ -128,8 +130,8 @@ export function exportLogFile(outDir) {
 }
 
 /**
- * Runs `expo export` for web into `outDir` with the given environment, then completes the page;
- * rejects when it fails. The export's output goes to a log file, printed only on a failure.
+ * Runs `expo export` for web into `outDir` with the given environment, then completes the page and
+ * records the origins it reaches; rejects when it fails. The export's output goes to a log file, printed only on a failure.
  */
 export function exportWebBuild({ env, outDir, cwd = repoRoot(), log = console.log }) {
   const target = outDir ?? path.join(cwd, 'dist');
@@ -154,6 +156,8 @@ export function exportWebBuild({ env, outDir, cwd = repoRoot(), log = console.lo
       if (code === 0) {
         try {
           addPreloads(path.resolve(cwd, target));
+          // The app server's security policy allows the origins this build was made to reach.
+          fs.writeFileSync(path.resolve(cwd, target, ORIGINS_FILE), JSON.stringify(buildOrigins(env)));
         } catch (error) {
           return reject(error);
         }

@@ -47,7 +47,7 @@ export function StoreElsewhereNotice({ onUseHere, moving }: StoreElsewhereNotice
         textStyle={{ fontSize: 18, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
         textAlign="center"
         pressTextColor={AppColors.blackColor}
-        imageWidth={u.sw(0.5)}
+        imageWidth={u.sw(0.72)}
         imageHeight={u.sh(0.075)}
         maxLines={1}
         disabled={moving}

@@ -87,6 +87,11 @@ export class GenerationRuns {
     return this._generation;
   }
 
+  /** A generation of this controller was made from the photo: its kept copies may still read it. */
+  madeFrom(path: string): boolean {
+    return [...this._runs.values()].some((run) => run.sourcePath === path);
+  }
+
   /** The latest generation was refused by the service for this photo's address. */
   refused(path: string): boolean {
     const last = this._runs.get(this._generation);

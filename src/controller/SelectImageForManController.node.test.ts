@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import {
   endWorldsAfterEach,
@@ -71,22 +71,25 @@ describe('photos', () => {
     expect(world.service.requests).toEqual([]);
   });
 
-  it('a fourth photo drops the oldest, is selected at index 2 and uploaded once', async () => {
-    world = await freshWorld({ photos: [A, B, C], index: 2 });
+  it('a fourth photo drops the oldest, which is deleted, is selected at index 2 and uploaded once', async () => {
+    // Photos of this test's own: the one dropped is gone from the disk afterwards.
+    const [oldest, b, c] = [photo('OLD_1.jpg', 50), photo('OLD_2.jpg', 60), photo('shot_C.png', 57)];
+    world = await freshWorld({ photos: [oldest, b, c], index: 2 });
     const { controller, service, preferences } = world;
     await startAndConfirm(world);
-    expect(service.preSigns().map((b) => b.file_name)).toEqual(['shot_C.png']);
+    expect(service.preSigns().map((r) => r.file_name)).toEqual(['shot_C.png']);
 
     world.picker.push(D);
     await controller.pickImage();
     await until(() => service.of('confirm').length === 2, 'the new photo confirmed');
     await idle();
 
-    expect(controller.imageList.value).toEqual([B, C, D]);
+    expect(controller.imageList.value).toEqual([b, c, D]);
     expect(controller.selectedIndex.value).toBe(2);
-    expect(service.preSigns().map((b) => b.file_name)).toEqual(['shot_C.png', 'IMG_D.jpeg']);
-    await expect(preferences.getStringList('saved_images')).resolves.toEqual([B, C, D]);
+    expect(service.preSigns().map((r) => r.file_name)).toEqual(['shot_C.png', 'IMG_D.jpeg']);
+    await expect(preferences.getStringList('saved_images')).resolves.toEqual([b, c, D]);
     await expect(preferences.getInt('selected_image_index')).resolves.toBe(2);
+    expect([oldest, b, c, D].map((p) => existsSync(p))).toEqual([false, true, true, true]);
   });
 
   it.each([

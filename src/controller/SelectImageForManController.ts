@@ -5,6 +5,7 @@ import { creationBytes } from '@/service/CreationFiles';
 import { downloadImage, type GenerationSettings } from '@/service/GenerationService';
 import type { ServiceLimits } from '@/service/guardedHttp';
 import type { Lifecycle } from '@/state/DependencyRegistry';
+import { loadPendingGenerations } from '@/state/pendingGenerations';
 import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
@@ -14,7 +15,7 @@ import { tr } from '@/util/translate';
 
 import type { FailureCause } from './generationFailure';
 import { GenerationRuns } from './GenerationRuns';
-import { photoProblem } from './photoChecks';
+import { preparePhoto } from './photoChecks';
 import { PhotoUploads } from './PhotoUploads';
 import { ResultSharing } from './ResultSharing';
 import { SaveToPhotos } from './SaveToPhotos';
@@ -121,10 +122,21 @@ export class SelectImageForManController implements Lifecycle {
       return;
     }
     if (path === null) return;
-    const problem = await photoProblem(path);
-    if (problem) {
-      showToast(tr(problem));
+    const prepared = await preparePhoto(path);
+    if (prepared.problem) {
+      showToast(tr(prepared.problem));
       return;
+    }
+    // The metadata stays on the phone: the picked copy becomes the file without it, so every
+    // upload of it, and the copy kept, carry the same bytes without it.
+    if (prepared.bytes) {
+      try {
+        await files.writeBytes(path, prepared.bytes);
+      } catch (error) {
+        log(`Error writing image: ${String(error)}`);
+        showToast(tr('Something went wrong'));
+        return;
+      }
     }
     try {
       await files.keep(path);
@@ -140,16 +152,29 @@ export class SelectImageForManController implements Lifecycle {
 
   addImage(path: string): void {
     const list = [...this.imageList.value, path];
-    if (list.length > MAX_PHOTOS) {
-      const [oldest] = list.splice(0, 1);
-      if (!list.includes(oldest)) this._uploads.cancel(oldest);
+    const dropped = list.length > MAX_PHOTOS ? list.shift() : undefined;
+    if (dropped !== undefined) {
+      if (!list.includes(dropped)) this._uploads.cancel(dropped);
       // Nothing is asked: the user is told what made room for the new photo.
       showSnackbar({ scope: 'app', tone: 'light', title: tr('Your oldest photo was removed to make room.') });
     }
     this.imageList.value = list;
-    void this.saveImageList();
+    const saved = this.saveImageList();
     this.selectedIndex.value = list.length - 1;
     void this.saveSelectedImageIndex();
+    if (dropped !== undefined) void saved.then(() => this._forgetPhoto(dropped));
+  }
+
+  /** Deletes a photo that left the list, unless a generation made from it may still need it. */
+  private async _forgetPhoto(path: string): Promise<void> {
+    if (this.imageList.value.includes(path) || this._runs.madeFrom(path)) return;
+    try {
+      const pending = await loadPendingGenerations();
+      if (pending.some((generation) => generation.sourcePath === path)) return;
+      await files.remove(path);
+    } catch (error) {
+      log(`Error removing image: ${String(error)}`);
+    }
   }
 
   /**
@@ -165,7 +190,7 @@ export class SelectImageForManController implements Lifecycle {
     const rest = list.filter((_, i) => i !== index);
     if (!rest.includes(path)) this._uploads.cancel(path);
     this.imageList.value = rest;
-    void this.saveImageList();
+    void this.saveImageList().then(() => this._forgetPhoto(path));
     if (index === selected) {
       const next = Math.max(0, index - 1);
       const unchanged = next === selected;

@@ -29,6 +29,20 @@ describe('the files port on Android', () => {
     await expect(files.readBytes(path)).rejects.toThrow(/not found/);
   });
 
+  it('renames a file into place over the one there, and a missing file rejects', async () => {
+    const dir = (await files.getDocumentDirectory()) + '/creations/3';
+    await files.makeDirectory(dir);
+    await files.writeBytes(dir + '/result.png', text('old'));
+    await files.writeBytes(dir + '/result.png.partial', text('new and whole'));
+
+    await files.move(dir + '/result.png.partial', dir + '/result.png');
+
+    expect(await files.list(dir)).toEqual(['result.png']);
+    expect(new TextDecoder().decode(await files.readBytes(dir + '/result.png'))).toBe('new and whole');
+    await expect(files.move(dir + '/gone.partial', dir + '/result.png')).rejects.toThrow(/not found/);
+    expect(new TextDecoder().decode(await files.readBytes(dir + '/result.png'))).toBe('new and whole');
+  });
+
   it('deletes a folder with what is in it, and a missing path is no error', async () => {
     const root = (await files.getDocumentDirectory()) + '/creations';
     await files.makeDirectory(root + '/1');

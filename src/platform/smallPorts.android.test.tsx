@@ -13,6 +13,7 @@ import { photoLibrary } from './photoLibrary';
 import { PolicyWebView } from './PolicyWebView';
 import { share } from './share';
 import { storeListing } from './storeListing';
+import { storeLock } from './storeLock';
 import { systemChrome } from './systemChrome';
 import { appStateMoves } from './testing/appStateMoves';
 import { decodable, savedToLibrary } from './testing/expoModules';
@@ -79,6 +80,16 @@ describe('gallery picker and picture sizes', () => {
     expect(calls('ExpoImageManipulator')).toEqual([]);
   });
 
+  it('decodes a picked photo whose size the system could not read', async () => {
+    nativeModules.answer('ExponentImagePicker', 'launchImageLibraryAsync', async () => ({
+      canceled: false,
+      assets: [{ uri: 'content://media/unknown.jpg', width: 0, height: 0 }],
+    }));
+    decodable('content://media/unknown.jpg', 800, 600);
+    await imagePicker.pickImage();
+    expect(await imageInfo.measure('content://media/unknown.jpg')).toEqual({ width: 800, height: 600 });
+  });
+
   it('answers null when the user cancels', async () => {
     expect(await imagePicker.pickImage()).toBeNull();
   });
@@ -138,6 +149,17 @@ describe('share sheet', () => {
   });
 });
 
+describe('store lock', () => {
+  it('holds the store from the start: the app is one process on the phone', async () => {
+    const changes: unknown[] = [];
+    storeLock.subscribe((holder) => changes.push(holder));
+    expect(storeLock.holder()).toBe('here');
+    await expect(storeLock.held()).resolves.toBeUndefined();
+    await storeLock.takeOver();
+    expect(changes).toEqual([]);
+  });
+});
+
 describe('store listing', () => {
   it('opens the Play app, and the web listing where it cannot', async () => {
     const open = jest.mocked(Linking.openURL);
@@ -184,7 +206,17 @@ describe('policy web view', () => {
   it('loads the page without scripts and reports its start and finish', () => {
     const started = jest.fn();
     const finished = jest.fn();
-    render(<PolicyWebView uri="https://policy.example/" onPageStarted={started} onPageFinished={finished} />);
+    render(
+      <PolicyWebView
+        uri="https://policy.example/"
+        onPageStarted={started}
+        onPageFinished={finished}
+        newTabNotice="Opened in a new tab."
+        noticeColor="#E7E7E7"
+      />,
+    );
+    // The page always shows in the view itself: the notice is the web's alone.
+    expect(screen.queryByText('Opened in a new tab.')).toBeNull();
     const view = screen.UNSAFE_getByProps({ javaScriptEnabled: false });
     expect(view.props.source).toEqual({ uri: 'https://policy.example/' });
     fireEvent(view, 'loadStart');

@@ -142,6 +142,28 @@ describe('what goes over the wire', () => {
     }
   });
 
+  it('sends no Token header at all when the token is empty, for a proxy that adds its own', async () => {
+    const proxied = { ...settings, generationServiceToken: '' };
+    server.handle((request) =>
+      request.path.endsWith('uploadImageByPreSign')
+        ? { body: { data: { pre_sign: `${server.baseUrl}/up/1`, file_id: 'f-1' } } }
+        : { body: { data: { id: 'task-9', items: [{ process: 40 }] } } },
+    );
+
+    await requestPreSign(proxied, { fileName: 'a.jpeg', fileSize: 10, hash: 'Ab3dEf7hIj9kLm0p' });
+    await applyGeneration(proxied, {
+      imageUrl: 'https://img.example/f-1.jpg',
+      tagText: 't',
+      categories: 'c',
+      threshold: 0.2,
+      denoise: 0.5,
+    });
+    await checkProgress(proxied, progressBody('task-9'));
+
+    expect(server.requests).toHaveLength(3);
+    for (const request of server.requests) expect(chosenHeaders(request)).toEqual({ 'content-type': JSON_TYPE });
+  });
+
   it('download: a plain GET that adds no headers', async () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     server.handle(() => ({ headers: { 'Content-Type': 'image/png' }, body: png }));

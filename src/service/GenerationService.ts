@@ -84,9 +84,10 @@ function postJson<T>(
   withToken: boolean,
   read: (response: Response, text: () => Promise<string>) => Promise<T>,
 ): Promise<T> {
-  const headers: Record<string, string> = withToken
-    ? { Token: settings.generationServiceToken, 'Content-Type': JSON_CONTENT_TYPE }
-    : { 'Content-Type': JSON_CONTENT_TYPE };
+  // An empty token sends none: an operator's proxy in front of the service adds it.
+  const token = withToken ? settings.generationServiceToken : '';
+  const headers: Record<string, string> =
+    token !== '' ? { Token: token, 'Content-Type': JSON_CONTENT_TYPE } : { 'Content-Type': JSON_CONTENT_TYPE };
   // Key order of the body is the order of the object literal; the service's peers rely on it.
   const init = { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) };
   const limits = limitsOf(settings.limits);

@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PolicyWebView } from '@/platform/PolicyWebView';
 
 import { AppColors, AppFonts } from './AppColors';
+import { useTr } from './translate';
 import { useUnits } from './useUnits';
 
 export function privacyPolicyAddress(): string {
@@ -18,6 +19,7 @@ export function privacyPolicyAddress(): string {
 /** The privacy policy page; the spinner covers it while a page loads. */
 export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
   const u = useUnits();
+  const tr = useTr();
   const [uri] = useState(privacyPolicyAddress);
   const [isLoading, setLoading] = useState(true);
   // Stable, so the web view never sees new handlers and never restarts its load.
@@ -41,7 +43,13 @@ export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
       {/* The web view stays mounted while loading: unmounting it would cancel the load. */}
       <View style={styles.flex}>
         <View style={[styles.flex, isLoading && styles.hidden]}>
-          <PolicyWebView uri={uri} onPageStarted={onPageStarted} onPageFinished={onPageFinished} />
+          <PolicyWebView
+            uri={uri}
+            onPageStarted={onPageStarted}
+            onPageFinished={onPageFinished}
+            newTabNotice={tr('The privacy policy opened in a new tab.')}
+            noticeColor={AppColors.homeHeadColor}
+          />
         </View>
         {isLoading && (
           <View testID="policy-loading" style={[styles.spinnerBox, { height: u.sh(0.8) }]}>

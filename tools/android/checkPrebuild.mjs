@@ -35,6 +35,7 @@ const SETTING_NAMES = [
   'ANDROID_VERSION_CODE',
   'GENERATION_SERVICE_BASE_URL',
   'GENERATION_SERVICE_TOKEN',
+  'GENERATION_SERVICE_TOKEN_FROM_PROXY',
 ];
 
 function prebuild(dir, settings) {
@@ -60,8 +61,15 @@ const RELEASE = {
 };
 
 const CASES = [
-  { name: 'development', settings: {}, adsAppId: SAMPLE_ADS_ID, versionCode: 1, googleServices: false },
-  { name: 'release', settings: RELEASE, adsAppId: RELEASE.ADMOB_ANDROID_APP_ID, versionCode: 7, googleServices: true },
+  { name: 'development', settings: {}, release: false, adsAppId: SAMPLE_ADS_ID, versionCode: 1, googleServices: false },
+  {
+    name: 'release',
+    settings: RELEASE,
+    release: true,
+    adsAppId: RELEASE.ADMOB_ANDROID_APP_ID,
+    versionCode: 7,
+    googleServices: true,
+  },
 ];
 
 const MISSING = [
@@ -88,6 +96,7 @@ try {
       ...checkGradle(readFileSync(join(dir, gradlePath), 'utf8'), {
         versionCode: c.versionCode,
         googleServices: c.googleServices,
+        release: c.release,
       }).map((f) => `${gradlePath}:${f}`),
     ];
     if (c.googleServices && !existsSync(join(dir, 'android/app/google-services.json'))) {

@@ -36,8 +36,13 @@ if (!shared.listening) {
   ]) {
     process.on(signal, () => stopAndExit(code));
   }
-  // A worker whose run was stopped (its parent gone, taking the channel with it) stops too.
-  if (process.send) process.on('disconnect', () => stopAndExit(toStop.size > 0 ? 143 : 0));
+  // A worker whose run was stopped (its parent gone, taking the channel with it) stops too. Looked
+  // at now and then: a 'disconnect' listener would hold the channel open and the worker alive.
+  if (process.send) {
+    setInterval(() => {
+      if (!process.connected) stopAndExit(toStop.size > 0 ? 143 : 0);
+    }, 500).unref();
+  }
 }
 
 function seconds(ms) {

@@ -1,4 +1,5 @@
-// Replies are plain { status, headers, body } values until `send` writes them.
+// Replies are plain { status, headers, body } values until `send` writes them; `plain` ones go
+// without the service's cross-origin headers.
 
 const COMMON_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -9,13 +10,14 @@ export const PREFLIGHT_HEADERS = {
   'Access-Control-Allow-Headers': 'Token, Content-Type',
   'Access-Control-Max-Age': '600',
 };
-// Pages are shown in an iframe of a page that runs with COEP; the frame must opt in as well.
-export const PAGE_HEADERS = {
+// Pages go out as an ordinary web site sends them: no isolation or cross-origin headers, which
+// the app's isolated page must cope with when it shows one in a frame.
+const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
-  'Cross-Origin-Embedder-Policy': 'credentialless',
   'Cache-Control': 'no-cache',
 };
+export const pageReply = (body) => ({ status: 200, headers: PAGE_HEADERS, body, plain: true });
 
 export const jsonReply = (status, value) => ({
   status,
@@ -30,7 +32,8 @@ export const invalid = (error) => (error ? failure(400, error) : null);
 
 export function send(res, reply) {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-  res.writeHead(reply.status, { ...COMMON_HEADERS, ...reply.headers, 'Content-Length': body.length });
+  const common = reply.plain ? {} : COMMON_HEADERS;
+  res.writeHead(reply.status, { ...common, ...reply.headers, 'Content-Length': body.length });
   res.end(body);
 }
 

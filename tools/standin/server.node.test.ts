@@ -578,12 +578,27 @@ describe('browser access', () => {
   it.each([
     ['a rejection', () => post(PRESIGN, preSignBody(1), { 'Content-Type': JSON_TYPE })],
     ['an unknown path', () => fetch(`${standin.baseUrl}/nothing-here`)],
-    ['the privacy policy', () => fetch(`${standin.baseUrl}/policy/2024/06/privacy-policy.html`)],
   ])('lets another origin read %s', async (_name, send) => {
     const res = await send();
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
   });
+
+  it.each(['/policy/2024/06/privacy-policy.html', '/store-listing/store/apps/details?id=x'])(
+    'serves %s as a plain site does, without isolation or cross-origin headers',
+    async (p) => {
+      const res = await fetch(`${standin.baseUrl}${p}`);
+      expect(res.status).toBe(200);
+      for (const name of [
+        'cross-origin-embedder-policy',
+        'cross-origin-resource-policy',
+        'cross-origin-opener-policy',
+        'access-control-allow-origin',
+      ]) {
+        expect(res.headers.get(name)).toBeNull();
+      }
+    },
+  );
 
   it('serves script-free policy pages that link to each other, and a store listing naming the app', async () => {
     const policy = await (await fetch(`${standin.baseUrl}/policy/2024/06/privacy-policy.html`)).text();
