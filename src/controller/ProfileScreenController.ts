@@ -1,13 +1,7 @@
 import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
-import {
-  creationBytes,
-  keepCreation,
-  keepInBackground,
-  keptIds,
-  keptPaths,
-} from '@/service/CreationFiles';
+import { creationBytes, keepCreation, keepInBackground, keptIds, keptPaths } from '@/service/CreationFiles';
 import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';

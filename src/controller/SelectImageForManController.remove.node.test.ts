@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import {
   endWorldsAfterEach,
   freshWorld,
@@ -15,30 +17,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
-const A = photo('IMG_A.jpg', 120);
-const B = photo('IMG_B.jpg', 130);
-const C = photo('IMG_C.jpg', 140);
-const D = photo('IMG_D.jpg', 150);
-
 let world: World;
+let [A, B, C, D] = ['', '', '', ''];
+// Written anew for each test: a photo that leaves the list is deleted from the phone.
+beforeEach(() => {
+  [A, B, C, D] = ['IMG_A.jpg', 'IMG_B.jpg', 'IMG_C.jpg', 'IMG_D.jpg'].map((name, i) => photo(name, 120 + 10 * i));
+});
 endWorldsAfterEach();
 
 /** The photo the pre-sign requests named, in order. */
 const presigned = () => world.service.preSigns().map((body) => String(body.file_name));
 
 describe('removing photos', () => {
-  it.each<[string, number, number, string[], number, string | null]>([
+  it.each<[string, number, number, () => string[], number, string | null]>([
     // [case, selected, removed, list after, selected after, photo uploaded anew]
-    ['the selected middle photo: the one before it is selected and uploaded', 1, 1, [A, C], 0, 'IMG_A.jpeg'],
-    ['the selected oldest photo: the next one takes its place and is uploaded', 0, 0, [B, C], 0, 'IMG_B.jpeg'],
-    ['a photo before the selected one: the same photo stays selected, no upload', 2, 0, [B, C], 1, null],
-    ['a photo after the selected one: nothing else changes', 0, 2, [A, B], 0, null],
-  ])('%s', async (_case, selected, removed, listAfter, selectedAfter, uploaded) => {
+    ['the selected middle photo: the one before it is selected and uploaded', 1, 1, () => [A, C], 0, 'IMG_A.jpeg'],
+    ['the selected oldest photo: the next one takes its place and is uploaded', 0, 0, () => [B, C], 0, 'IMG_B.jpeg'],
+    ['a photo before the selected one: the same photo stays selected, no upload', 2, 0, () => [B, C], 1, null],
+    ['a photo after the selected one: nothing else changes', 0, 2, () => [A, B], 0, null],
+  ])('%s', async (_case, selected, removed, expectedList, selectedAfter, uploaded) => {
+    const listAfter = expectedList();
     world = await freshWorld({ photos: [A, B, C], index: selected });
     const { controller, preferences } = world;
     await startAndConfirm(world);
     const before = presigned().length;
 
+    const gone = [A, B, C][removed];
     controller.removeImage(removed);
     await idle();
 
@@ -48,6 +52,8 @@ describe('removing photos', () => {
     await expect(preferences.getInt('selected_image_index')).resolves.toBe(selectedAfter);
     expect(presigned().slice(before)).toEqual(uploaded ? [uploaded] : []);
     if (uploaded) await until(() => controller.uploadedUrlOfSelected() !== '', 'the newly selected photo confirmed');
+    // The app's own copy of a removed photo does not stay behind.
+    await until(() => !existsSync(gone), 'the removed photo deleted');
   });
 
   it('removing the last photo leaves an empty list and uploads nothing', async () => {
