@@ -505,6 +505,6 @@ describe('what TalkBack is told while the user waits', () => {
     await createMuscle(gm['Create Muscle']);
     await letGenerationRun();
     await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
-    expect(said().at(-1)).toBe(gm["The transformation didn't finish. Check your connection and try again."]);
+    expect(said().at(-1)).toBe(gm["The service couldn't finish this transformation. Try again in a moment."]);
   });
 });
