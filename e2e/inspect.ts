@@ -118,10 +118,13 @@ const intersects = (a: Rect, b: Rect) =>
 
 /** Contrast of each text against the pixels behind it, read from a screenshot with every text hidden. */
 async function contrastFindings(page: Page, probe: Probe, where: string): Promise<Finding[]> {
-  const hide = await page.addStyleTag({
-    content:
-      '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }',
-  });
+  // An empty sheet filled through the style object model: the app server's policy refuses inline style text.
+  const hide = await page.evaluateHandle((rule) => {
+    const sheet = document.createElement('style');
+    document.head.appendChild(sheet);
+    sheet.sheet?.insertRule(rule);
+    return sheet;
+  }, '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }');
   const shot = await page.screenshot();
   await hide.evaluate((el) => (el as Element).remove());
   const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });

@@ -15,9 +15,10 @@
   };
 
   // Every pointer counts while probing: labels drawn with pointer-events none are still seen.
+  // Filled through the style object model: the app server's policy refuses inline style text.
   const probeStyle = document.createElement('style');
-  probeStyle.textContent = '* { pointer-events: auto !important; }';
   document.head.appendChild(probeStyle);
+  probeStyle.sheet.insertRule('* { pointer-events: auto !important; }');
 
   const wholeScreen = (el) => {
     const r = el.getBoundingClientRect();

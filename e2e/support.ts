@@ -88,8 +88,11 @@ export interface OpenOptions {
   prefs?: Record<string, unknown>;
   processingMs?: number;
   viewport?: { width: number; height: number };
-  /** Runs on the new page before the app is loaded: listeners and init scripts that must see it all. */
-  beforeLoad?: (page: Page) => Promise<void> | void;
+  /**
+   * Runs on the new page before the app is loaded: listeners and init scripts that must see it all,
+   * and faults the stand-in is to show from the first request on.
+   */
+  beforeLoad?: (page: Page, control: StandInControl) => Promise<void> | void;
   /** The browser to open it in; default: the file's own (`getBrowser`). */
   browser?: Browser;
 }
@@ -171,7 +174,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       blocked.push(m.text());
   });
   await page.addInitScript({ content: REPORT_POLICY_VIOLATIONS });
-  await options.beforeLoad?.(page);
+  await options.beforeLoad?.(page, started.control);
   await page.goto(started.appUrl);
   const session: AppSession = {
     page,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { accessibilityFindings } from './axe';
 import { makeBodyPhoto } from './fixtures';
+import { lookAt, TOUR_SIZES as SIZES } from './gallery';
 import {
   button,
   card,
@@ -9,27 +9,12 @@ import {
   labelled,
   NO_ADS,
   openApp,
-  screenshot,
   swipeLeft,
   tap,
   text,
   waitUntil,
   type AppSession,
 } from './support';
-
-/** Images on screen that failed to load: each would show as a broken picture. */
-async function brokenImages(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.images)
-      .filter((img) => img.complete && img.naturalWidth === 0 && img.getClientRects().length > 0)
-      .map((img) => img.currentSrc || img.src),
-  );
-}
-
-const SIZES = [
-  { name: '360x740', viewport: { width: 360, height: 740 } },
-  { name: '411x891', viewport: { width: 411, height: 891 } },
-];
 
 describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
   let session: AppSession | null = null;
@@ -39,12 +24,7 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
   });
   afterAll(closeBrowser);
 
-  const stop = async (page: Page, screen: string) => {
-    await page.waitForTimeout(600);
-    await screenshot(page, `${name}-${screen}`);
-    expect({ screen, broken: await brokenImages(page) }).toEqual({ screen, broken: [] });
-    expect({ screen, axe: await accessibilityFindings(page) }).toEqual({ screen, axe: [] });
-  };
+  const stop = (page: Page, screen: string, gallery?: string) => lookAt(page, `${name}-${screen}`, gallery);
 
   it('first run with every native placement on', async () => {
     session = await openApp({
@@ -56,17 +36,19 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
         nativeIntro: 'sim-native-intro',
         nativeFullIntro: 'sim-native-full-intro',
       },
+      // The remote configuration takes its time: the splash stays to be looked at.
+      beforeLoad: (_page, control) => control.setFault('remote-config', { delayMs: 3500, times: 1 }),
     });
     const { page } = session;
     await text(page, 'Vantelle:').waitFor();
-    await stop(page, '01-splash');
+    await stop(page, '01-splash', 'splash');
     await text(page, 'English (Default)').waitFor({ timeout: 10_000 });
     await text(page, 'Test native ad').waitFor();
-    await stop(page, '02-language');
+    await stop(page, '02-language', 'language');
     await tap(page, 'English (Default)');
     await tap(page, 'Done');
     await text(page, 'Transform Your Body with AI').waitFor();
-    await stop(page, '03-intro-1');
+    await stop(page, '03-intro-1', 'intro');
     await tap(page, 'Next');
     await text(page, 'Instant Body Enhancements').waitFor();
     await page.waitForTimeout(400);
@@ -81,7 +63,7 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     await stop(page, '05-intro-3');
     await tap(page, 'Done');
     await button(page, card('Men Muscle')).waitFor();
-    await stop(page, '06-home');
+    await stop(page, '06-home', 'home');
   });
 
   it('home, presets, photo selection, result, gallery, viewer and settings', async () => {
@@ -90,19 +72,19 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     const { page, control } = session;
     await tap(page, card('Men Muscle'));
     await text(page, 'Men Muscle Filter').waitFor();
-    await stop(page, '07-men-presets');
+    await stop(page, '07-men-presets', 'men-presets');
     await tap(page, "Men's filter 4 of 4: extremely muscular");
     await text(page, 'Picture Of Your Body To Upload').waitFor();
     await stop(page, '08-select-empty');
     await tap(page, 'Add photo');
     await text(page, 'Upload Image Suggestion').waitFor();
-    await stop(page, '09-upload-suggestion');
+    await stop(page, '09-upload-suggestion', 'upload-suggestion');
     const chooser = page.waitForEvent('filechooser');
     await tap(page, 'Continue');
     await (await chooser).setFiles(photo);
     await button(page, 'Create Muscle').waitFor();
     await waitUntil(() => control.requests.some((r) => r.kind === 'confirm' && r.status === 200), 'upload confirmed');
-    await stop(page, '10-select-with-photo');
+    await stop(page, '10-select-with-photo', 'photo-selection');
     await tap(page, 'Create Muscle');
     await page
       .getByText(/Processing your transformation/)
@@ -110,7 +92,7 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
       .waitFor();
     await stop(page, '11-processing');
     await labelled(page, 'Your transformed photo').waitFor({ timeout: 30_000 });
-    await stop(page, '12-result');
+    await stop(page, '12-result', 'result');
     await tap(page, 'Back');
     await tap(page, 'Back');
     await tap(page, 'Back');
@@ -128,7 +110,7 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     await tap(page, 'Back');
     await tap(page, 'Settings');
     await text(page, 'Setting').waitFor();
-    await stop(page, '16-settings');
+    await stop(page, '16-settings', 'settings');
     await tap(page, 'Privacy policy');
     await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading').first().waitFor();
     await stop(page, '17-privacy-policy');

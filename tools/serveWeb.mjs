@@ -317,7 +317,7 @@ export async function serveWeb({ dir = defaultWebDir(), host = '127.0.0.1', port
     const own = filled && SUBSTITUTED_TYPE.test(contentType) ? await filled.body(found.file, found.stat) : null;
     if (own) {
       // Its text is this server's own: it gets its own tag and is never cached for good.
-      Object.assign(headers, { ETag: `"${version}-${filled.tag}${encoding ? ENCODINGS[encoding].tag : ''}"` });
+      headers.ETag = `"${version}-${filled.tag}${encoding ? ENCODINGS[encoding].tag : ''}"`;
       headers['Cache-Control'] = 'no-cache';
     }
     if (matchesEtag(req.headers['if-none-match'], headers.ETag)) {
