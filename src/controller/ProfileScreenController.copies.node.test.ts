@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { configureAppSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
@@ -159,6 +161,23 @@ describe('kept copies in My Creation', () => {
     await controller.saveImage(result('gone'), id);
     expect(photoLibraryState.saved.map((s) => s.bytes)).toEqual([png(9)]);
     expect(shownToasts).toEqual(['Saved to your photos']);
+    expect(asked).toEqual([]);
+  });
+
+  it('an AVIF result is kept, shared and saved as the picture it is', async () => {
+    const avif = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c84' } })
+      .avif()
+      .toBuffer();
+    const id = await insert(result('avif'));
+    await keepCreation(id, { result: () => Promise.resolve(new Uint8Array(avif)) });
+    gone.add('avif');
+
+    const controller = await listed();
+    expect((await drawn(controller, id)).result).toBe(`file://${copyOf(id, 'result.avif')}`);
+    await controller.shareImage(result('avif'), id);
+    expect(readFileSync(shareState.files[0])).toEqual(avif);
+    await controller.saveImage(result('avif'), id);
+    expect(photoLibraryState.saved).toEqual([{ name: expect.stringMatching(/^Vantelle_\d+\.avif$/), bytes: avif }]);
     expect(asked).toEqual([]);
   });
 

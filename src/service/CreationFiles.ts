@@ -1,10 +1,9 @@
 import { files } from '@/platform/files';
 import { imageInfo } from '@/platform/imageInfo';
+import { EXTENSIONS, imageExtension } from '@/util/image/format';
 
 import { downloadImage, type ServiceAddress } from './GenerationService';
-import { EXTENSIONS, imageExtension, isWholePicture, wholePicture } from './pictureBytes';
-
-export { imageExtension, type ImageExtension } from './pictureBytes';
+import { isWholePicture, wholePicture } from './pictureBytes';
 
 /** The two pictures of a creation: what the service made and the photo it was made from. */
 export type CreationPart = 'result' | 'source';
