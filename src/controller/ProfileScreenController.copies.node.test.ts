@@ -19,6 +19,7 @@ import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 
 import { ADDRESS_BYTES, CreationPictureLookup } from './CreationPictureLookup';
 import { ProfileScreenController } from './ProfileScreenController';
+import { purge } from './undoableDelete';
 
 // Rows without copies are looked for right after each listing.
 const AT_ONCE = { keepMissingAfterMs: 0 };
@@ -205,13 +206,16 @@ describe('kept copies in My Creation', () => {
     expect(readFileSync(copyOf(id))).toEqual(png(1));
   });
 
-  it('deleting a row deletes its copies', async () => {
+  it('deleting a row deletes its copies once the chance to undo has passed', async () => {
     const [a, b] = [await insert(result('a')), await insert(result('b'))];
     await keepCreation(a, { result: () => Promise.resolve(png(1)), source: () => Promise.resolve(JPEG) });
     await keepCreation(b, { result: () => Promise.resolve(png(2)) });
     const controller = await listed();
 
     await controller.deleteImage(a);
+    expect(controller.imageList.value.map((image) => image.id)).toEqual([b]);
+    expect(existsSync(copyOf(a))).toBe(true);
+    await purge(a);
 
     expect(existsSync(join(documents, 'creations', String(a)))).toBe(false);
     expect(existsSync(copyOf(b))).toBe(true);
