@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { accessibilityFindings } from './axe';
 import { makeBodyPhoto } from './fixtures';
 import {
   button,
@@ -30,6 +31,41 @@ async function untilPage(page: Page, check: () => Promise<boolean>, what: string
     }
     await page.waitForTimeout(100);
   }
+}
+
+/**
+ * The notice is a modal dialog named by its title and described by its message: focus on "Use here"
+ * and kept there, the screen's own level-1 heading the page's only one, Escape leaving it up, and
+ * axe with every rule at every impact.
+ */
+async function noticeIsModal(page: Page, stop: string): Promise<void> {
+  const notice = page.getByRole('dialog', { name: ELSEWHERE, exact: true });
+  await notice.waitFor();
+  const focusedName = () =>
+    page.evaluate(
+      () => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent) || '',
+    );
+  await untilPage(page, async () => (await focusedName()) === 'Use here', `focus on Use here (${stop})`, 5_000);
+  const seen = await page.evaluate(() => {
+    const shown = (e: Element) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]');
+    const dialog = document.querySelector('[role="dialog"][aria-modal="true"]');
+    const described = dialog?.getAttribute('aria-describedby');
+    return {
+      headings: Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(shown).length,
+      description: described ? document.getElementById(described)?.textContent : null,
+    };
+  });
+  expect({ stop, ...seen }).toEqual({
+    stop,
+    headings: 1,
+    description: 'Only one tab at a time can keep your creations.',
+  });
+  for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Escape']) {
+    await page.keyboard.press(key);
+    await expect(focusedName()).resolves.toBe('Use here');
+  }
+  await expect(notice.isVisible()).resolves.toBe(true);
+  expect({ stop, axe: await accessibilityFindings(page) }).toEqual({ stop, axe: [] });
 }
 
 async function creationsShown(page: Page, count: number): Promise<void> {
@@ -66,6 +102,7 @@ describe('two tabs of the app', () => {
     await second.goto(session.appUrl);
     await text(second, ELSEWHERE).waitFor({ timeout: 20_000 });
     await screenshot(second, 'tabs-second-elsewhere');
+    await noticeIsModal(second, 'second tab');
 
     // A second creation in the first tab, accepted by the service and still running.
     await tap(first, 'Back');
@@ -76,6 +113,7 @@ describe('two tabs of the app', () => {
     await text(first, ELSEWHERE).waitFor({ timeout: 20_000 });
     await second.getByText(ELSEWHERE, { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot(first, 'tabs-first-elsewhere');
+    await noticeIsModal(first, 'first tab');
 
     // The task the first tab left running is seen to its end by the tab that holds the store now.
     await text(second, READY).waitFor({ timeout: 40_000 });

@@ -17,16 +17,12 @@ function tabbables(root: HTMLElement): HTMLElement[] {
  * control, Tab and Shift+Tab go round inside it, Escape closes it, and focus goes back to where it
  * was when it opened.
  */
-export function ModalDialog({ visible, onRequestClose, label, children }: ModalDialogProps) {
+export function ModalDialog({ visible, ...open }: ModalDialogProps) {
   if (!visible) return null;
-  return (
-    <OpenDialog onRequestClose={onRequestClose} label={label}>
-      {children}
-    </OpenDialog>
-  );
+  return <OpenDialog {...open} />;
 }
 
-function OpenDialog({ onRequestClose, label, children }: Omit<ModalDialogProps, 'visible'>) {
+function OpenDialog({ onRequestClose, label, describedBy, aboveAll, children }: Omit<ModalDialogProps, 'visible'>) {
   const frame = useRef<HTMLElement | null>(null);
   const close = useRef(onRequestClose);
   useEffect(() => {
@@ -81,8 +77,9 @@ function OpenDialog({ onRequestClose, label, children }: Omit<ModalDialogProps, 
       role="dialog"
       aria-modal
       aria-label={label}
+      aria-describedby={describedBy}
       tabIndex={-1}
-      style={styles.frame}
+      style={[styles.frame, aboveAll && styles.aboveAll]}
     >
       {children}
     </View>
@@ -91,4 +88,5 @@ function OpenDialog({ onRequestClose, label, children }: Omit<ModalDialogProps, 
 
 const styles = StyleSheet.create({
   frame: { ...StyleSheet.absoluteFill, zIndex: 1000, outlineStyle: 'none' as ViewStyle['outlineStyle'] },
+  aboveAll: { zIndex: 3000 },
 });

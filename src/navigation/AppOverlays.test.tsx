@@ -22,7 +22,9 @@ describe('the notice that another tab holds the store', () => {
     expect(screen.queryByText(NOTICE)).toBeNull();
 
     act(() => setStoreHolder('elsewhere'));
-    expect(screen.getByRole('header', { name: NOTICE })).toBeTruthy();
+    expect(screen.getByText(NOTICE)).toBeTruthy();
+    // A dialog named by its title: the screen behind keeps the one heading.
+    expect(screen.queryByRole('header')).toBeNull();
     expect(screen.getByText('Only one tab at a time can keep your creations.')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use here' })));
