@@ -31,7 +31,7 @@ import {
   webJavaScript,
   webOtherBytes,
 } from './figures.mjs';
-import { lighthouseFigures, lighthouseFindings, LIGHTHOUSE_VERSION, loadLighthouse } from './lighthouse.mjs';
+import { lighthouseFigures, lighthouseFindings, LIGHTHOUSE_VERSION, loadLighthouse, longTasks } from './lighthouse.mjs';
 import { chromiumVersion } from '../../e2e/browserPath.mjs';
 import { serveWeb } from '../serveWeb.mjs';
 import { DEFAULT_REMOTE_DOCUMENT, startStandIn } from '../standin/server.mjs';
@@ -198,6 +198,8 @@ const LIGHTHOUSE_ROWS = [
   ['Lighthouse SEO score', 'seo'],
   ['first contentful paint', 'fcp', ' ms'],
   ['largest contentful paint', 'lcp', ' ms'],
+  ['total blocking time', 'tbt', ' ms'],
+  ['longest main-thread task', 'longestTask', ' ms'],
   ['bytes loaded (total byte weight)', 'bytes', ' KB', 1024],
 ];
 
@@ -255,6 +257,11 @@ function printLighthouseFigures(reports, runs, keptIn) {
   console.log('Lighthouse findings for this app (its last run):');
   for (const f of lighthouseFindings(last)) {
     console.log(`  ${f.category}: ${f.id}, ${f.title}${f.detail ? ` (${f.detail})` : ''}`);
+  }
+  for (const name of ['app', 'blank']) {
+    const tasks = longTasks(reports[name][reports[name].length - 1]);
+    console.log(`Long tasks of the ${name} (its last run): ${tasks.length ? '' : 'none'}`);
+    for (const t of tasks) console.log(`  ${Math.round(t.duration)} ms at ${Math.round(t.start)} ms, ${t.url}`);
   }
   if (keptIn) {
     for (const name of ['app', 'blank']) {

@@ -14,7 +14,7 @@ import {
   splitLatency,
   spreadSummary,
 } from './figures.mjs';
-import { chromeFlags, lighthouseFigures, lighthouseFindings } from './lighthouse.mjs';
+import { chromeFlags, lighthouseFigures, lighthouseFindings, longTasks } from './lighthouse.mjs';
 
 const ORIGIN = 'http://127.0.0.1:4000';
 let dist: string;
@@ -106,6 +106,16 @@ describe('Lighthouse reports', () => {
       'largest-contentful-paint': audit('largest-contentful-paint', 0.37, { numericValue: 4502.4 }),
       'first-contentful-paint': audit('first-contentful-paint', 1, { numericValue: 616.2 }),
       'total-byte-weight': audit('total-byte-weight', 0.5, { numericValue: 1260544 }),
+      'total-blocking-time': audit('total-blocking-time', 0.6, { numericValue: 348.5 }),
+      'long-tasks': audit('long-tasks', null, {
+        details: {
+          items: [
+            { url: 'http://127.0.0.1/first.js', startTime: 900, duration: 301 },
+            { url: 'http://127.0.0.1/after.js', startTime: 2100, duration: 402.5 },
+            { url: 'Unattributable', startTime: 2600, duration: 64 },
+          ],
+        },
+      }),
       'image-delivery-insight': audit('image-delivery-insight', 0, { displayValue: 'Est savings of 176 KiB' }),
       'font-display-insight': audit('font-display-insight', 0.9),
       'bootup-time': audit('bootup-time', 0.5, { displayValue: '1.6 s' }),
@@ -126,8 +136,21 @@ describe('Lighthouse reports', () => {
       seo: 90,
       fcp: 616.2,
       lcp: 4502.4,
+      tbt: 348.5,
+      longestTask: 402.5,
       bytes: 1260544,
     });
+  });
+
+  it('lists the long tasks longest first, and counts none as a longest task of 0 ms', () => {
+    expect(longTasks(lhr).map((t) => [t.url, t.duration])).toEqual([
+      ['http://127.0.0.1/after.js', 402.5],
+      ['http://127.0.0.1/first.js', 301],
+      ['Unattributable', 64],
+    ]);
+    const quiet = { ...lhr, audits: { ...lhr.audits, 'long-tasks': audit('long-tasks', null, { details: { items: [] } }) } };
+    expect(lighthouseFigures(quiet).longestTask).toBe(0);
+    expect(longTasks(quiet)).toEqual([]);
   });
 
   it('lists failing insights and diagnostics, and failing scored audits of the other categories', () => {

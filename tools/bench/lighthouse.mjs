@@ -62,16 +62,30 @@ export async function loadLighthouse({ fresh = false, log = console.log } = {}) 
   };
 }
 
-/** The figures of one report: category scores out of 100, paint times in ms, bytes transferred. */
+/**
+ * The figures of one report: category scores out of 100, paint times in ms, total blocking time and
+ * the longest main-thread task in ms (as Lighthouse times them on its slowed CPU), bytes transferred.
+ */
 export function lighthouseFigures(lhr) {
   const scores = Object.fromEntries(CATEGORIES.map((id) => [id, Math.round((lhr.categories[id]?.score ?? NaN) * 100)]));
   const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
   return {
     ...scores,
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    // No task of 50 ms or more: the longest is under that.
+    longestTask: tasks.length ? Math.max(...tasks.map((t) => t.duration)) : 0,
     bytes: value('total-byte-weight'),
   };
+}
+
+/** The long tasks of one report, longest first: where each ran (script address) and how long. */
+export function longTasks(lhr) {
+  return (lhr.audits['long-tasks']?.details?.items ?? [])
+    .map((t) => ({ url: t.url, start: t.startTime, duration: t.duration }))
+    .sort((a, b) => b.duration - a.duration);
 }
 
 /**
