@@ -6,20 +6,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 
-import { EmptyScreen } from '@/screen/EmptyScreen';
-import { HomeScreen } from '@/screen/HomeScreen';
-import { IntroScreen } from '@/screen/IntroScreen';
-import { LanguageScreen } from '@/screen/LanguageScreen';
-import { ManMuscleScreen } from '@/screen/man_muscle/ManMuscleScreen';
-import { SelectImageForManScreen } from '@/screen/man_muscle/SelectImageForManScreen';
-import { ShowPreviewImageAfterProcessScreen } from '@/screen/man_muscle/ShowPreviewImageAfterProcessScreen';
-import { ProfileScreen } from '@/screen/ProfileScreen';
-import { SettingScreen } from '@/screen/SettingScreen';
-import { ShowImage } from '@/screen/ShowImage';
 import { SplashScreen } from '@/screen/SplashScreen';
-import { WomanMuscleScreen } from '@/screen/women_muscle/WomanMuscleScreen';
 import { AppColors } from '@/util/AppColors';
-import { PrivacyPolicy } from '@/util/PrivacyPolicy';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteWithParams } from './RootStackParamList';
@@ -27,6 +15,36 @@ import { ScreenLayout } from './ScreenLayout';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each screen's code runs when that screen is first drawn, not with the navigator: the start draws
+// one screen, and running every screen's modules with it held the page in one long task.
+/* eslint-disable @typescript-eslint/no-require-imports -- each screen is required when it is first drawn */
+const LanguageScreen = () =>
+  (require('@/screen/LanguageScreen') as typeof import('@/screen/LanguageScreen')).LanguageScreen;
+const IntroScreen = () => (require('@/screen/IntroScreen') as typeof import('@/screen/IntroScreen')).IntroScreen;
+const HomeScreen = () => (require('@/screen/HomeScreen') as typeof import('@/screen/HomeScreen')).HomeScreen;
+const ManMuscleScreen = () =>
+  (require('@/screen/man_muscle/ManMuscleScreen') as typeof import('@/screen/man_muscle/ManMuscleScreen'))
+    .ManMuscleScreen;
+const WomanMuscleScreen = () =>
+  (require('@/screen/women_muscle/WomanMuscleScreen') as typeof import('@/screen/women_muscle/WomanMuscleScreen'))
+    .WomanMuscleScreen;
+const SelectImageForManScreen = () =>
+  (
+    require('@/screen/man_muscle/SelectImageForManScreen') as typeof import('@/screen/man_muscle/SelectImageForManScreen')
+  ).SelectImageForManScreen;
+const ShowPreviewImageAfterProcessScreen = () =>
+  (
+    require('@/screen/man_muscle/ShowPreviewImageAfterProcessScreen') as typeof import('@/screen/man_muscle/ShowPreviewImageAfterProcessScreen')
+  ).ShowPreviewImageAfterProcessScreen;
+const ProfileScreen = () =>
+  (require('@/screen/ProfileScreen') as typeof import('@/screen/ProfileScreen')).ProfileScreen;
+const ShowImage = () => (require('@/screen/ShowImage') as typeof import('@/screen/ShowImage')).ShowImage;
+const SettingScreen = () =>
+  (require('@/screen/SettingScreen') as typeof import('@/screen/SettingScreen')).SettingScreen;
+const PrivacyPolicy = () => (require('@/util/PrivacyPolicy') as typeof import('@/util/PrivacyPolicy')).PrivacyPolicy;
+const EmptyScreen = () => (require('@/screen/EmptyScreen') as typeof import('@/screen/EmptyScreen')).EmptyScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -99,24 +117,24 @@ export function AppNavigator({ start, onFirstScreenDrawn }: AppNavigatorProps) {
         }}
       >
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="LanguageScreen" component={LanguageScreen} />
-        <Stack.Screen name="IntroScreen" component={IntroScreen} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="LanguageScreen" getComponent={LanguageScreen} />
+        <Stack.Screen name="IntroScreen" getComponent={IntroScreen} options={{ animation: 'slide_from_right' }} />
         <Stack.Screen
           name="HomeScreen"
-          component={HomeScreen}
+          getComponent={HomeScreen}
           options={({ route }) => ({ animation: route.params?.fromSplash ? 'slide_from_left' : 'default' })}
         />
-        <Stack.Screen name="ManMuscleScreen" component={ManMuscleScreen} />
-        <Stack.Screen name="WomanMuscleScreen" component={WomanMuscleScreen} />
-        <Stack.Screen name="SelectImageForManScreen" component={SelectImageForManScreen} />
-        <Stack.Screen name="ShowPreviewImageAfterProcessScreen" component={ShowPreviewImageAfterProcessScreen} />
-        <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-        <Stack.Screen name="ShowImage" component={ShowImage} options={{ animation: 'slide_from_right' }} />
-        <Stack.Screen name="SettingScreen" component={SettingScreen} />
-        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="ManMuscleScreen" getComponent={ManMuscleScreen} />
+        <Stack.Screen name="WomanMuscleScreen" getComponent={WomanMuscleScreen} />
+        <Stack.Screen name="SelectImageForManScreen" getComponent={SelectImageForManScreen} />
+        <Stack.Screen name="ShowPreviewImageAfterProcessScreen" getComponent={ShowPreviewImageAfterProcessScreen} />
+        <Stack.Screen name="ProfileScreen" getComponent={ProfileScreen} />
+        <Stack.Screen name="ShowImage" getComponent={ShowImage} options={{ animation: 'slide_from_right' }} />
+        <Stack.Screen name="SettingScreen" getComponent={SettingScreen} />
+        <Stack.Screen name="PrivacyPolicy" getComponent={PrivacyPolicy} options={{ animation: 'slide_from_right' }} />
         <Stack.Screen
           name="EmptyScreen"
-          component={EmptyScreen}
+          getComponent={EmptyScreen}
           options={{ animation: 'none', contentStyle: { backgroundColor: '#000000' } }}
         />
       </Stack.Navigator>

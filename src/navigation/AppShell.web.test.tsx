@@ -42,7 +42,12 @@ beforeAll(() => registerTranslations(LocalString.keys));
 // The rest of the app is a large graph to compile on a cold cache; it is loaded once here, so that
 // the waits below time the shell, not the compiler.
 beforeAll(() => {
-  jest.requireActual('./afterSplash');
+  const parts = jest.requireActual<typeof import('./afterSplash')>('./afterSplash');
+  parts.splashPhase();
+  parts.overlays();
+  parts.navigator();
+  jest.requireActual('@/screen/LanguageScreen');
+  jest.requireActual('@/screen/HomeScreen');
 }, 120_000);
 
 beforeEach(() => {

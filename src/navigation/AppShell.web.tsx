@@ -6,6 +6,8 @@ import type { AppShellProps } from './AppShell';
 import type { RouteWithParams } from './RootStackParamList';
 
 type AfterSplash = typeof import('./afterSplash');
+type Navigator = ReturnType<AfterSplash['navigator']>;
+type Overlays = ReturnType<AfterSplash['overlays']>;
 
 let loading: Promise<AfterSplash> | null = null;
 // A load that failed is tried again by the next one (the error screen's Restart).
@@ -15,35 +17,50 @@ const loadAfterSplash = () =>
     throw error;
   }));
 
+/** Resolves in a later task, so that the page can draw and take input before the next step. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * In a browser the splash is drawn before the rest of the app's code has arrived; that code is
  * fetched once the splash is on screen and runs the splash's start-up phase. Leaving the splash
  * starts the stack at the next screen (the splash is never in it, so back never returns there).
+ * The parts of that code run one task each: the start-up phase first (its largest imports a task
+ * each before it), then the overlays, then the navigator.
  */
 export function AppShell({ onFirstScreenDrawn }: AppShellProps) {
-  const [app, setApp] = useState<AfterSplash | null>(null);
+  const [overlays, setOverlays] = useState<{ Overlays: Overlays } | null>(null);
+  const [navigator, setNavigator] = useState<{ Navigator: Navigator } | null>(null);
   const [next, setNext] = useState<RouteWithParams | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   const onFirstFrame = useCallback(() => {
     onFirstScreenDrawn?.();
-    loadAfterSplash().then(
-      (loaded) => {
-        // Transitions: React draws the overlays and the next screen in slices between frames, so the
-        // page stays responsive while the rest of the app first renders.
-        startTransition(() => setApp(loaded));
-        loaded.startSplashPhase((route) => startTransition(() => setNext(route)));
-      },
-      (error: unknown) => setFailure({ error }),
-    );
+    const start = async () => {
+      const app = await loadAfterSplash();
+      for (const part of app.splashPhaseParts) {
+        await nextTask();
+        part();
+      }
+      await nextTask();
+      // Transitions: React draws the overlays and the next screen in slices between frames, so the
+      // page stays responsive while the rest of the app first renders.
+      app.splashPhase()((route) => startTransition(() => setNext(route)));
+      await nextTask();
+      const Overlays = app.overlays();
+      startTransition(() => setOverlays({ Overlays }));
+      await nextTask();
+      const Navigator = app.navigator();
+      startTransition(() => setNavigator({ Navigator }));
+    };
+    start().catch((error: unknown) => setFailure({ error }));
   }, [onFirstScreenDrawn]);
 
   // To the error screen, whose Restart starts over at the splash.
   if (failure) throw failure.error;
   return (
     <>
-      {app && next ? <app.AppNavigator start={next} /> : <SplashView onFirstFrame={onFirstFrame} />}
-      {app ? <app.AppOverlays /> : null}
+      {navigator && next ? <navigator.Navigator start={next} /> : <SplashView onFirstFrame={onFirstFrame} />}
+      {overlays ? <overlays.Overlays /> : null}
     </>
   );
 }

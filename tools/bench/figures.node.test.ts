@@ -143,12 +143,15 @@ describe('Lighthouse reports', () => {
   });
 
   it('lists the long tasks longest first, and counts none as a longest task of 0 ms', () => {
-    expect(longTasks(lhr).map((t) => [t.url, t.duration])).toEqual([
+    expect(longTasks(lhr).map((t: { url: string; duration: number }) => [t.url, t.duration])).toEqual([
       ['http://127.0.0.1/after.js', 402.5],
       ['http://127.0.0.1/first.js', 301],
       ['Unattributable', 64],
     ]);
-    const quiet = { ...lhr, audits: { ...lhr.audits, 'long-tasks': audit('long-tasks', null, { details: { items: [] } }) } };
+    const quiet = {
+      ...lhr,
+      audits: { ...lhr.audits, 'long-tasks': audit('long-tasks', null, { details: { items: [] } }) },
+    };
     expect(lighthouseFigures(quiet).longestTask).toBe(0);
     expect(longTasks(quiet)).toEqual([]);
   });
