@@ -1,6 +1,7 @@
 import { startTransition, useCallback, useState } from 'react';
 
 import { SplashView } from '@/screen/splash/SplashView';
+import { nextTask } from '@/util/nextTask';
 
 import type { AppShellProps } from './AppShell';
 import type { RouteWithParams } from './RootStackParamList';
@@ -16,9 +17,6 @@ const loadAfterSplash = () =>
     loading = null;
     throw error;
   }));
-
-/** Resolves in a later task, so that the page can draw and take input before the next step. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * In a browser the splash is drawn before the rest of the app's code has arrived; that code is
