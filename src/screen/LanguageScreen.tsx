@@ -39,13 +39,17 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
 
   useEffect(() => {
     let open = true;
-    // Every language on the list is one tap away from Done.
-    LocalString.prefetchAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
+    // Every language on the list is one tap away from Done. The loads start a task after the
+    // screen's first drawing, which they would otherwise lengthen.
+    const prefetch = setTimeout(() => {
+      LocalString.prefetchAll().catch((e: unknown) => console.log('Loading the languages failed: ' + String(e)));
+    }, 0);
     void readStoredLanguage().then((stored) => {
       if (open) setSelection(stored);
     });
     return () => {
       open = false;
+      clearTimeout(prefetch);
     };
   }, []);
 
