@@ -118,12 +118,20 @@ const intersects = (a: Rect, b: Rect) =>
 
 /** Contrast of each text against the pixels behind it, read from a screenshot with every text hidden. */
 async function contrastFindings(page: Page, probe: Probe, where: string): Promise<Finding[]> {
-  const hide = await page.addStyleTag({
-    content:
-      '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }',
-  });
+  // A constructed sheet: the page's security policy refuses a style element of ours.
+  const css =
+    '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }';
+  await page.evaluate((text) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(text);
+    (window as unknown as { __hideTexts: CSSStyleSheet }).__hideTexts = sheet;
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, css);
   const shot = await page.screenshot();
-  await hide.evaluate((el) => (el as Element).remove());
+  await page.evaluate(() => {
+    const sheet = (window as unknown as { __hideTexts: CSSStyleSheet }).__hideTexts;
+    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
+  });
   const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const scale = info.width / probe.width;
   const findings: Finding[] = [];

@@ -14,10 +14,11 @@
     return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}`;
   };
 
-  // Every pointer counts while probing: labels drawn with pointer-events none are still seen.
-  const probeStyle = document.createElement('style');
-  probeStyle.textContent = '* { pointer-events: auto !important; }';
-  document.head.appendChild(probeStyle);
+  // Every pointer counts while probing: labels drawn with pointer-events none are still seen. A
+  // constructed sheet, since the page's security policy refuses a style element of ours.
+  const probeStyle = new CSSStyleSheet();
+  probeStyle.replaceSync('* { pointer-events: auto !important; }');
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, probeStyle];
 
   const wholeScreen = (el) => {
     const r = el.getBoundingClientRect();
@@ -197,7 +198,7 @@
       };
     });
 
-  probeStyle.remove();
+  document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== probeStyle);
   for (const t of texts) delete t.path;
   return { width: vw, height: vh, texts, overlaps, buttons, cards };
 })();
