@@ -104,7 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withLocaleConfigChanges',
     './plugins/withStoragePermissionLimits',
-    './plugins/withReleaseSigning',
+    ['./plugins/withReleaseSigning', { release }],
   ],
   extra: {
     generationServiceBaseUrl,

@@ -26,8 +26,8 @@ const RUN_AXE = `window.axe.run(document, { resultTypes: ['violations'] }).then(
 
 /** Runs axe-core over the page as it is now and returns its serious and critical findings. */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
-  // Once per page: the app is a single page, so the script stays across its screens. Evaluated
-  // rather than added as a script tag, which the page's security policy (rightly) refuses.
+  // Once per page: the app is a single page, so the script stays across its screens.
+  // Evaluated, not added as an inline script: the app server's security policy refuses those.
   if (!(await page.evaluate<boolean>(HAS_AXE))) await page.evaluate(axe.source);
   const found = await page.evaluate<AxeFinding[]>(RUN_AXE);
   return found.filter((f) => BLOCKING.includes(f.impact) && !IGNORED_RULES.includes(f.rule));

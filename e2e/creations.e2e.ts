@@ -89,7 +89,9 @@ describe('creations that last', () => {
     await cells(page).nth(1).waitFor();
     await expect(cells(page).count()).resolves.toBe(2);
     await waitDrawn(cells(page).first(), 'the kept copy in the grid');
-    await button(page, 'Image unavailable').waitFor();
+    // Each cell is named by its place; the one with nothing to show says so.
+    await button(page, 'Creation 1 of 2').waitFor();
+    await button(page, 'Creation 2 of 2, Image unavailable').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'creations-grid-after-restart');
 
@@ -100,7 +102,7 @@ describe('creations that last', () => {
     await screenshot(page, 'creations-viewer-after-restart');
 
     await tap(page, 'Back');
-    await tap(page, 'Image unavailable');
+    await tap(page, 'Creation 2 of 2, Image unavailable');
     await labelled(page, 'Image unavailable').waitFor();
     await screenshot(page, 'creations-viewer-unavailable');
     await tap(page, 'Delete');

@@ -118,20 +118,15 @@ const intersects = (a: Rect, b: Rect) =>
 
 /** Contrast of each text against the pixels behind it, read from a screenshot with every text hidden. */
 async function contrastFindings(page: Page, probe: Probe, where: string): Promise<Finding[]> {
-  // A constructed sheet: the page's security policy refuses a style element of ours.
-  const css =
-    '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }';
-  await page.evaluate((text) => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(text);
-    (window as unknown as { __hideTexts: CSSStyleSheet }).__hideTexts = sheet;
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  }, css);
+  // An empty sheet filled through the style object model: the app server's policy refuses inline style text.
+  const hide = await page.evaluateHandle((rule) => {
+    const sheet = document.createElement('style');
+    document.head.appendChild(sheet);
+    sheet.sheet?.insertRule(rule);
+    return sheet;
+  }, '* { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }');
   const shot = await page.screenshot();
-  await page.evaluate(() => {
-    const sheet = (window as unknown as { __hideTexts: CSSStyleSheet }).__hideTexts;
-    document.adoptedStyleSheets = document.adoptedStyleSheets.filter((s) => s !== sheet);
-  });
+  await hide.evaluate((el) => (el as Element).remove());
   const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const scale = info.width / probe.width;
   const findings: Finding[] = [];

@@ -14,11 +14,11 @@
     return `${el.tagName.toLowerCase()}${id ? `[${id}]` : ''}`;
   };
 
-  // Every pointer counts while probing: labels drawn with pointer-events none are still seen. A
-  // constructed sheet, since the page's security policy refuses a style element of ours.
-  const probeStyle = new CSSStyleSheet();
-  probeStyle.replaceSync('* { pointer-events: auto !important; }');
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, probeStyle];
+  // Every pointer counts while probing: labels drawn with pointer-events none are still seen.
+  // Filled through the style object model: the app server's policy refuses inline style text.
+  const probeStyle = document.createElement('style');
+  document.head.appendChild(probeStyle);
+  probeStyle.sheet.insertRule('* { pointer-events: auto !important; }');
 
   const wholeScreen = (el) => {
     const r = el.getBoundingClientRect();
@@ -198,7 +198,7 @@
       };
     });
 
-  document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== probeStyle);
+  probeStyle.remove();
   for (const t of texts) delete t.path;
   return { width: vw, height: vh, texts, overlaps, buttons, cards };
 })();

@@ -190,9 +190,10 @@ function tourOf(locales: string[]): void {
     // Back to home: result, photo selection, presets, the empty gallery.
     for (let i = 0; i < 4; i++) await tap(page, 'Back');
     await tap(page, card('My Creation', t));
-    await button(page, 'Saved image').first().waitFor();
+    const firstCell = t['Creation {position} of {count}'].replace('{position}', '1').replace('{count}', '1');
+    await button(page, firstCell).waitFor();
     await stop('13-my-creation');
-    await button(page, 'Saved image').first().click();
+    await button(page, firstCell).click();
     await page.getByTestId('viewer-image').filter({ visible: true }).waitFor();
     await page.getByTestId('viewer-loading').filter({ visible: true }).waitFor({ state: 'hidden' });
     await stop('14-viewer');

@@ -101,9 +101,9 @@ describe.each(SIZES)('every screen at $name', ({ name, viewport }) => {
     await stop(page, '13-women-presets');
     await tap(page, 'Back');
     await tap(page, card('My Creation'));
-    await button(page, 'Saved image').first().waitFor();
+    await button(page, 'Creation 1 of 1').waitFor();
     await stop(page, '14-my-creation');
-    await button(page, 'Saved image').first().click();
+    await button(page, 'Creation 1 of 1').click();
     await text(page, 'Preview').waitFor();
     await stop(page, '15-viewer');
     await tap(page, 'Back');

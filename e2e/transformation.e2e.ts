@@ -181,7 +181,7 @@ describe('transformation', () => {
     await tap(page, 'Back');
     await tap(page, card('My Creation'));
     await text(page, 'My Creation').waitFor();
-    const cells = page.getByRole('button', { name: 'Saved image', exact: true }).filter({ visible: true });
+    const cells = page.getByRole('button', { name: /^Creation \d+ of \d+$/ }).filter({ visible: true });
     await cells.first().waitFor();
     await expect(cells.count()).resolves.toBe(1);
     // The cell holds a copy of the 1200 × 1600 result at its own size in device pixels, not the result.

@@ -30,8 +30,10 @@ export function FittedImage({ uri, boxWidth, boxHeight, ...props }: FittedImageP
   useEffect(() => {
     if (!copied) return;
     let current = true;
+    // A view that goes before its copy is made cancels it.
+    const gone = new AbortController();
     thumbnails
-      .fitted(uri, width, height)
+      .fitted(uri, width, height, gone.signal)
       .catch(() => ({ uri, release: () => undefined }))
       .then((thumbnail) => {
         if (current) setShown({ for: uri, thumbnail });
@@ -39,6 +41,7 @@ export function FittedImage({ uri, boxWidth, boxHeight, ...props }: FittedImageP
       });
     return () => {
       current = false;
+      gone.abort();
     };
   }, [copied, uri, width, height]);
   // A copy goes once another replaces it, or the view goes.

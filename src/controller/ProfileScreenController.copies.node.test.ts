@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { configureAppSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
-import { filesState, resetFilesFake } from '@/platform/fakes/files';
+import { displayedPaths, filesState, resetFilesFake } from '@/platform/fakes/files';
 import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissions';
 import { photoLibraryState, resetPhotoLibraryFake } from '@/platform/fakes/photoLibrary';
 import { resetShareFake, shareState } from '@/platform/fakes/share';
@@ -17,7 +17,11 @@ import { backgroundCopiesSettled, keepCreation } from '@/service/CreationFiles';
 import { wholeJpeg, wholePng } from '@/service/testing/pictures';
 import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 
+import { ADDRESS_BYTES, CreationPictureLookup } from './CreationPictureLookup';
 import { ProfileScreenController } from './ProfileScreenController';
+
+// Rows without copies are looked for right after each listing.
+const AT_ONCE = { keepMissingAfterMs: 0 };
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
@@ -89,8 +93,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** What a view drawing creation `id` is given now. */
+async function drawn(controller: ProfileScreenController, id: number) {
+  const hold = controller.pictures.acquire(id);
+  try {
+    return await hold.value;
+  } finally {
+    hold.release();
+  }
+}
+
 async function listed(): Promise<ProfileScreenController> {
-  const controller = new ProfileScreenController();
+  const controller = new ProfileScreenController(undefined, AT_ONCE);
   await controller.fetchImages();
   return controller;
 }
@@ -100,10 +114,10 @@ describe('kept copies in My Creation', () => {
     const id = await insert(result('old'));
 
     const controller = await listed();
-    await until(() => controller.pictures.value[id]?.result !== null);
+    await backgroundCopiesSettled();
 
     expect(readFileSync(copyOf(id))).toEqual(png(3));
-    expect(controller.pictures.value[id]).toEqual({ result: `file://${copyOf(id)}`, source: null });
+    expect(await drawn(controller, id)).toEqual({ result: `file://${copyOf(id)}`, source: null });
     // The next listing finds the copy and asks the address nothing.
     asked = [];
     await listed();
@@ -117,13 +131,14 @@ describe('kept copies in My Creation', () => {
 
     const first = await listed();
     await until(() => logs.length > 0);
-    expect(first.pictures.value[id]).toEqual({ result: null, source: null });
+    expect(await drawn(first, id)).toEqual({ result: null, source: null });
     expect(first.imageList.value.map((m) => m.toMap())).toEqual([{ id, imageUrl: result('late') }]);
     expect(logs).toEqual([`Error keeping a copy of creation ${id}: result: Download failed. Status code: 404`]);
 
     gone.delete('late');
     const second = await listed();
-    await until(() => second.pictures.value[id]?.result !== null);
+    await backgroundCopiesSettled();
+    expect((await drawn(second, id)).result).toBe(`file://${copyOf(id)}`);
     expect(existsSync(copyOf(id))).toBe(true);
   });
 
@@ -133,7 +148,7 @@ describe('kept copies in My Creation', () => {
     gone.add('gone');
 
     const controller = await listed();
-    expect(controller.pictures.value[id]).toEqual({
+    expect(await drawn(controller, id)).toEqual({
       result: `file://${copyOf(id)}`,
       source: `file://${copyOf(id, 'source.jpg')}`,
     });
@@ -164,11 +179,13 @@ describe('kept copies in My Creation', () => {
     const controller = await listed();
     const model = controller.imageList.value[0];
 
+    const seen = jest.fn();
+    controller.pictures.watch(id, seen);
     controller.keptCopyUnreadable(model);
-    // Meanwhile the grid draws the address.
-    expect(controller.pictures.value[id].result).toBeNull();
-    await until(() => controller.pictures.value[id].result !== null);
+    await backgroundCopiesSettled();
     expect(readFileSync(copyOf(id))).toEqual(png(6));
+    // Views drawing it look again.
+    expect(seen).toHaveBeenCalledTimes(1);
 
     asked = [];
     controller.keptCopyUnreadable(model);
@@ -186,7 +203,6 @@ describe('kept copies in My Creation', () => {
     await until(() => logs.length > 0);
 
     expect(readFileSync(copyOf(id))).toEqual(png(1));
-    expect(controller.pictures.value[id].result).toBeNull();
   });
 
   it('deleting a row deletes its copies', async () => {
@@ -211,9 +227,125 @@ describe('kept copies in My Creation', () => {
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(new RegExp(`^Error keeping a copy of creation ${id}: result: ENOSPC`));
     expect(existsSync(copyOf(id))).toBe(false);
-    expect(controller.pictures.value[id]).toEqual({ result: null, source: null });
+    expect(await drawn(controller, id)).toEqual({ result: null, source: null });
     expect((await store.getImages()).map((m) => m.toMap())).toEqual([{ id, imageUrl: result('full') }]);
     expect(shownToasts).toEqual([]);
+  });
+});
+
+describe('kept copies looked up on demand', () => {
+  it('a listing reads the rows and one folder listing; no copy is opened until a view asks', async () => {
+    const ids = [await insert(result('a')), await insert(result('b')), await insert(result('c'))];
+    for (const id of ids) await keepCreation(id, { result: () => Promise.resolve(png(id)) });
+    await backgroundCopiesSettled();
+    const list = jest.spyOn(files, 'list');
+    const shown = jest.spyOn(files, 'displayUri');
+
+    const controller = await listed();
+    await backgroundCopiesSettled();
+
+    expect(controller.imageList.value.map((m) => m.id)).toEqual(ids);
+    expect(list.mock.calls).toEqual([[join(documents, 'creations')]]);
+    expect(shown).not.toHaveBeenCalled();
+    expect((await drawn(controller, ids[1])).result).toBe(`file://${copyOf(ids[1])}`);
+    expect(shown.mock.calls).toEqual([[copyOf(ids[1])]]);
+  });
+
+  it.each([
+    ['stays open', false, 1],
+    ['is left first', true, 0],
+  ])(
+    'rows without copies are looked for 1.5 s after the listing, when the screen %s',
+    async (_when, leave, listings) => {
+      await keepCreation(await insert(result('kept')), { result: () => Promise.resolve(png(1)) });
+      await backgroundCopiesSettled();
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      try {
+        const list = jest.spyOn(files, 'list');
+        const controller = new ProfileScreenController(undefined, { keepMissingAfterMs: 1500 });
+        await controller.fetchImages();
+        const rootListings = () => list.mock.calls.filter(([path]) => path === join(documents, 'creations')).length;
+
+        jest.advanceTimersByTime(1499);
+        expect(rootListings()).toBe(0);
+        if (leave) controller.onClose();
+        jest.advanceTimersByTime(1);
+        await backgroundCopiesSettled();
+
+        expect(rootListings()).toBe(listings);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('a folder without its result is filled from the address when a view looks it up', async () => {
+    const id = await insert(result('half'));
+    await keepCreation(id, { source: () => Promise.resolve(JPEG) });
+    const controller = await listed();
+    await backgroundCopiesSettled();
+    expect(asked).toEqual([]);
+
+    expect((await drawn(controller, id)).result).toBeNull();
+    await backgroundCopiesSettled();
+
+    expect(asked).toEqual(['/results/half.png']);
+    expect((await drawn(controller, id)).result).toBe(`file://${copyOf(id)}`);
+  });
+
+  it('deleting a creation while its view looks it up leaves no display address behind', async () => {
+    const [a, b] = [await insert(result('a')), await insert(result('b'))];
+    await keepCreation(a, { result: () => Promise.resolve(png(1)) });
+    await keepCreation(b, { result: () => Promise.resolve(png(2)) });
+    const controller = await listed();
+    const held = controller.pictures.acquire(b);
+    await held.value;
+
+    // The lookup of a is still opening its copy when the delete has ended.
+    const open = files.displayUri;
+    let opened = () => {};
+    const gate = new Promise<void>((resolve) => (opened = resolve));
+    jest.spyOn(files, 'displayUri').mockImplementation(async (path) => {
+      await gate;
+      return open(path);
+    });
+    const loading = controller.pictures.acquire(a);
+    await until(() => (files.displayUri as jest.Mock).mock.calls.length > 0);
+    await controller.deleteImage(a);
+    opened();
+    await expect(loading.value).rejects.toThrow();
+    loading.release();
+
+    expect([...displayedPaths.keys()]).toEqual([copyOf(b)]);
+    controller.onClose();
+    expect(displayedPaths.size).toBe(0);
+    held.release();
+  });
+
+  it('a view that let go keeps its address for the next one, until the cache must make room', async () => {
+    const ids: number[] = [];
+    for (const name of ['p', 'q', 'r']) {
+      const id = await insert(result(name));
+      await keepCreation(id, { result: () => Promise.resolve(png(id)) });
+      ids.push(id);
+    }
+    // Room for two idle addresses.
+    const lookup = new CreationPictureLookup({ idleBytes: 2 * ADDRESS_BYTES });
+    const view = async (id: number) => {
+      const hold = lookup.acquire(id);
+      const pictures = await hold.value;
+      hold.release();
+      return pictures;
+    };
+
+    const first = await view(ids[0]);
+    expect(await view(ids[0])).toEqual(first);
+    await view(ids[1]);
+    expect([...displayedPaths.keys()]).toEqual([copyOf(ids[0]), copyOf(ids[1])]);
+    await view(ids[2]);
+
+    // The one left alone longest went.
+    expect([...displayedPaths.keys()]).toEqual([copyOf(ids[1]), copyOf(ids[2])]);
   });
 });
 
@@ -298,7 +430,7 @@ describe('Save to phone', () => {
       const id = await insert(result(kind));
       const controller = await listed();
       await backgroundCopiesSettled();
-      expect(controller.pictures.value[id]?.result ?? null).toBeNull();
+      expect((await drawn(controller, id)).result).toBeNull();
 
       await controller.saveImage(result(kind), id);
       await controller.shareImage(result(kind), id);
@@ -310,16 +442,18 @@ describe('Save to phone', () => {
     },
   );
 
-  it('a kept copy cut short is replaced from its address at the first listing, and Save hands out the whole one', async () => {
+  it('a kept copy cut short is drawn from its address and replaced from it when first looked up, and Save hands out the whole one', async () => {
     const id = await insert(result('cut'));
     // As an earlier build left it, killed while writing.
     mkdirSync(join(documents, 'creations', String(id)), { recursive: true });
     writeFileSync(copyOf(id), png(3).subarray(0, 40));
 
     const controller = await listed();
+    expect((await drawn(controller, id)).result).toBeNull();
     await backgroundCopiesSettled();
     expect(readFileSync(copyOf(id))).toEqual(png(3));
-    await until(() => controller.pictures.value[id]?.result !== null);
+    expect((await drawn(controller, id)).result).toBe(`file://${copyOf(id)}`);
+    expect(logs).toContain(`The kept copy of creation ${id} is damaged; it is kept again from its address.`);
 
     permissionState.apiLevel = 34;
     await controller.saveImage(result('cut'), id);
@@ -329,7 +463,7 @@ describe('Save to phone', () => {
   it('a second tap while saving is ignored', async () => {
     const id = await insert(result('twice'));
     const controller = await listed();
-    await until(() => controller.pictures.value[id]?.result !== null);
+    await backgroundCopiesSettled();
 
     await Promise.all([controller.saveImage(result('twice'), id), controller.saveImage(result('twice'), id)]);
 

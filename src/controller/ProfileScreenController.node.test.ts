@@ -13,6 +13,9 @@ import { wholePng } from '@/service/testing/pictures';
 
 import { ProfileScreenController } from './ProfileScreenController';
 
+// Rows without copies are looked for right after each listing.
+const AT_ONCE = { keepMissingAfterMs: 0 };
+
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 
 const PICTURE = Buffer.from(wholePng(5, 70_000));
@@ -62,7 +65,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ProfileScreenController.shareImage', () => {
   it('downloads with a plain GET, writes the bytes to SharedImage_<ms>.png and shares that file', async () => {
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
     const before = Date.now();
 
     await controller.shareImage(`${base}/result.png`);
@@ -82,7 +85,7 @@ describe('ProfileScreenController.shareImage', () => {
 
   it('says so where the platform could only download the file', async () => {
     shareState.outcome = 'downloaded';
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
 
     await controller.shareImage(`${base}/result.png`);
 
@@ -91,7 +94,7 @@ describe('ProfileScreenController.shareImage', () => {
   });
 
   it('sharing twice in a row makes two different files', async () => {
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
 
     await controller.shareImage(`${base}/result.png`);
     await controller.shareImage(`${base}/result.png`);
@@ -103,7 +106,7 @@ describe('ProfileScreenController.shareImage', () => {
   it('is sharing from the tap until the sheet returns', async () => {
     let release!: () => void;
     shareState.hold = new Promise<void>((resolve) => (release = resolve));
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
 
     const sharing = controller.shareImage(`${base}/result.png`);
     expect(controller.isSharing.value).toBe(true);
@@ -128,7 +131,7 @@ describe('ProfileScreenController.shareImage', () => {
     '%s: the toast "Failed to share image.", the flag cleared, nothing shared',
     async (_case, path, arrange, filesWritten) => {
       arrange();
-      const controller = new ProfileScreenController();
+      const controller = new ProfileScreenController(undefined, AT_ONCE);
 
       await controller.shareImage(path.includes(':') ? path : base + path);
 
@@ -149,7 +152,7 @@ describe('ProfileScreenController listing and delete', () => {
 
   it('deleteImage removes the row, drops it from the list at once and reloads from the store', async () => {
     const [a, b] = [await insert('a'), await insert('b')];
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
     await controller.fetchImages();
     expect(controller.imageList.value.map((m) => m.id)).toEqual([a, b]);
     // Saved elsewhere meanwhile: only the reload can bring it in.
@@ -165,7 +168,7 @@ describe('ProfileScreenController listing and delete', () => {
 
   it('a delete the store refuses reaches the caller and leaves the list', async () => {
     const a = await insert('a');
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
     await controller.fetchImages();
     const db = await store.database();
     await db.exec("CREATE TRIGGER keep BEFORE DELETE ON images BEGIN SELECT RAISE(ABORT, 'refused'); END");
@@ -179,7 +182,7 @@ describe('ProfileScreenController listing and delete', () => {
 
   it('a failed listing keeps the previous list', async () => {
     const a = await insert('a');
-    const controller = new ProfileScreenController();
+    const controller = new ProfileScreenController(undefined, AT_ONCE);
     await controller.fetchImages();
     await (await store.database()).run('INSERT INTO images (imageUrl) VALUES (NULL)', []);
 

@@ -1,15 +1,13 @@
 import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
-import { files } from '@/platform/files';
 import {
   creationBytes,
   keepCreation,
   keepInBackground,
-  keptCopyIsWhole,
-  keptPathsOf,
+  keptIds,
+  keptPaths,
   removeCreation,
-  type KeptPaths,
 } from '@/service/CreationFiles';
 import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
@@ -17,22 +15,20 @@ import type { Lifecycle } from '@/state/DependencyRegistry';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 
+import { CreationPictureLookup } from './CreationPictureLookup';
 import { SaveToPhotos } from './SaveToPhotos';
 
-/** What an image view can draw for one creation; null where nothing is kept. */
-export interface CreationPictures {
-  result: string | null;
-  source: string | null;
-}
+export type { CreationPictures } from './CreationPictureLookup';
 
-const NOTHING_KEPT: KeptPaths = { result: null, source: null };
-const NO_PICTURES: CreationPictures = { result: null, source: null };
 const log = (line: string) => console.log(line);
 
-async function displayed(kept: KeptPaths): Promise<CreationPictures> {
-  const uri = (path: string | null) => (path ? files.displayUri(path).catch(() => null) : Promise.resolve(null));
-  const [result, source] = await Promise.all([uri(kept.result), uri(kept.source)]);
-  return { result, source };
+// Rows without copies are looked for once the grid's first pictures have had the storage to
+// themselves: in a long gallery the folder listing is thousands of calls.
+const KEEP_MISSING_AFTER_MS = 1500;
+
+export interface ProfileScreenOptions {
+  /** How long after a listing the rows without copies are looked for; 0 for at once. */
+  keepMissingAfterMs?: number;
 }
 
 /** The saved results of "My Creation", and the viewer's share, save and delete. */
@@ -40,15 +36,27 @@ export class ProfileScreenController implements Lifecycle {
   readonly imageList = new Rx<ImageModel[]>([]);
   readonly isLoading = new Rx(true);
   readonly isSharing = new Rx(false);
-  /** Kept copies by row id, looked up with each listing. */
-  readonly pictures = new Rx<Readonly<Record<number, CreationPictures>>>({});
+  /** Kept copies, looked up by the views that draw them. */
+  readonly pictures = new CreationPictureLookup({
+    nothingKept: (id) => this._nothingKept(id),
+    damaged: (id) => this._damaged(id),
+  });
   readonly saver = new SaveToPhotos();
 
-  private readonly _kept = new Map<number, KeptPaths>();
   private readonly _replaced = new Set<number>();
+  // Rows waiting for a copy from their address, kept one at a time.
+  private readonly _toKeep = new Map<number, string>();
+  private _keeping = false;
   private _closed = false;
+  private _keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _keepAfterMs: number;
 
-  constructor(private readonly store: DatabaseHelper = DatabaseHelper.instance) {}
+  constructor(
+    private readonly store: DatabaseHelper = DatabaseHelper.instance,
+    { keepMissingAfterMs = KEEP_MISSING_AFTER_MS }: ProfileScreenOptions = {},
+  ) {
+    this._keepAfterMs = keepMissingAfterMs;
+  }
 
   onInit(): void {
     void this.fetchImages();
@@ -56,17 +64,19 @@ export class ProfileScreenController implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
+    if (this._keepTimer !== null) clearTimeout(this._keepTimer);
+    this._toKeep.clear();
+    this.pictures.close();
   }
 
   async fetchImages(): Promise<void> {
     this.isLoading.value = true;
     try {
       const images = await this.store.getImages();
-      // Looked up before the grid draws, so that no cell starts on an address it need not use.
-      await this._lookUp(images);
+      // The rows alone: each cell looks up its own copy once it is about to be seen.
       this.imageList.value = images;
       if (images.length === 0) showToast('No data available');
-      keepInBackground(this._keepMissing(images));
+      this._scheduleKeeping(images);
     } catch (e) {
       console.log('Error fetching images: ' + String(e));
       showToast('Failed to fetch images');
@@ -79,8 +89,10 @@ export class ProfileScreenController implements Lifecycle {
   async deleteImage(id: number): Promise<void> {
     await this.store.deleteImageById(id);
     this.imageList.value = this.imageList.value.filter((image) => image.id !== id);
+    this._toKeep.delete(id);
     await removeCreation(id).catch((e: unknown) => log(`Error deleting the copies of creation ${id}: ${String(e)}`));
-    this._kept.delete(id);
+    // Whatever address a view still holds, or a lookup still running makes, goes with the copies.
+    this.pictures.changed(id);
     void this.fetchImages();
   }
 
@@ -88,7 +100,7 @@ export class ProfileScreenController implements Lifecycle {
   async shareImage(url: string, id: number | null = null): Promise<void> {
     this.isSharing.value = true;
     try {
-      await shareCreation(this._keptResult(id), url, this._service);
+      await shareCreation(await this._keptResult(id), url, this._service);
     } catch (e) {
       console.log('Error sharing image: ' + String(e));
       showToast('Failed to share image.');
@@ -99,7 +111,9 @@ export class ProfileScreenController implements Lifecycle {
 
   /** "Save to phone" for row `id`: its kept copy, or else what its address serves. */
   saveImage(url: string, id: number | null): Promise<void> {
-    return this.saver.save(() => creationBytes(this._keptResult(id), () => downloadImage(this._service, url)));
+    return this.saver.save(async () =>
+      creationBytes(await this._keptResult(id), () => downloadImage(this._service, url)),
+    );
   }
 
   /**
@@ -108,11 +122,8 @@ export class ProfileScreenController implements Lifecycle {
    */
   keptCopyUnreadable(image: ImageModel): void {
     const { id, imageUrl } = image;
-    if (id === null || this._replaced.has(id) || !this._keptResult(id)) return;
+    if (id === null || this._replaced.has(id)) return;
     this._replaced.add(id);
-    this._kept.set(id, { ...(this._kept.get(id) ?? NOTHING_KEPT), result: null });
-    const shown = this.pictures.value[id] ?? NO_PICTURES;
-    this.pictures.value = { ...this.pictures.value, [id]: { ...shown, result: null } };
     if (imageUrl) keepInBackground(this._replace(id, imageUrl));
   }
 
@@ -121,51 +132,62 @@ export class ProfileScreenController implements Lifecycle {
     return { generationServiceBaseUrl: appSettings().generationServiceBaseUrl };
   }
 
-  private _keptResult(id: number | null): string | null {
-    return id === null ? null : (this._kept.get(id)?.result ?? null);
+  private async _keptResult(id: number | null): Promise<string | null> {
+    return id === null ? null : ((await keptPaths(id).catch(() => null))?.result ?? null);
   }
 
-  private async _lookUp(images: ImageModel[]): Promise<void> {
-    const ids = images.map((image) => image.id).filter((id): id is number => id !== null);
-    const kept = await keptPathsOf(ids).catch(() => new Map<number, KeptPaths>());
-    // Side by side: one after another, a long gallery would wait on every file in turn.
-    const entries = await Promise.all(
-      ids.map(async (id) => {
-        const copies = kept.get(id) ?? NOTHING_KEPT;
-        this._kept.set(id, copies);
-        return [id, copies === NOTHING_KEPT ? NO_PICTURES : await displayed(copies)] as const;
-      }),
-    );
-    this.pictures.value = Object.fromEntries(entries);
-  }
-
-  private async _show(id: number, kept: KeptPaths): Promise<void> {
-    this._kept.set(id, kept);
-    const pictures = await displayed(kept);
-    this.pictures.value = { ...this.pictures.value, [id]: pictures };
-  }
-
-  // Rows stored before copies were kept, or whose copy could not be written: one at a time, the
-  // first listing at which the address still answers keeps it. A kept copy that is cut short (one
-  // written before copies were checked) is replaced the same way, its own cell falling back to the
-  // address meanwhile.
-  private async _keepMissing(images: ImageModel[]): Promise<void> {
-    for (const image of images) {
-      const { id, imageUrl } = image;
-      if (this._closed) return;
-      if (id === null || !imageUrl) continue;
-      const kept = this._keptResult(id);
-      if (!kept) await this._keep(id, imageUrl);
-      else if (!(await keptCopyIsWhole(kept))) {
-        log(`The kept copy of creation ${id} is damaged; it is kept again from its address.`);
-        this.keptCopyUnreadable(image);
-      }
+  private _scheduleKeeping(images: ImageModel[]): void {
+    if (this._keepTimer !== null) clearTimeout(this._keepTimer);
+    this._keepTimer = null;
+    if (this._keepAfterMs <= 0) {
+      keepInBackground(this._keepMissing(images));
+      return;
     }
+    this._keepTimer = setTimeout(() => {
+      this._keepTimer = null;
+      if (!this._closed) keepInBackground(this._keepMissing(images));
+    }, this._keepAfterMs);
   }
 
-  private async _keep(id: number, imageUrl: string): Promise<void> {
-    const kept = await keepCreation(id, { result: () => downloadImage(this._service, imageUrl) });
-    if (kept.result) await this._showIfListed(id, kept);
+  // Rows stored before copies were kept, or whose copy could not be written: one listing of the
+  // copies' folder finds them, and the first listing at which the address still answers keeps it.
+  private async _keepMissing(images: ImageModel[]): Promise<void> {
+    const kept = await keptIds();
+    for (const { id, imageUrl } of images) if (id !== null && !kept.has(id)) this._wantCopy(id, imageUrl);
+  }
+
+  // A lookup found a folder without a result.
+  private _nothingKept(id: number): void {
+    const image = this.imageList.value.find((m) => m.id === id);
+    if (image) this._wantCopy(id, image.imageUrl);
+  }
+
+  // A kept copy cut short (one written before copies were checked) is replaced from the address.
+  private _damaged(id: number): void {
+    const image = this.imageList.value.find((m) => m.id === id);
+    if (!image) return;
+    log(`The kept copy of creation ${id} is damaged; it is kept again from its address.`);
+    this.keptCopyUnreadable(image);
+  }
+
+  private _wantCopy(id: number, imageUrl: string): void {
+    if (this._closed || !imageUrl || this._replaced.has(id)) return;
+    this._toKeep.set(id, imageUrl);
+    if (!this._keeping) keepInBackground(this._keepQueued());
+  }
+
+  private async _keepQueued(): Promise<void> {
+    this._keeping = true;
+    try {
+      for (let next = this._toKeep.entries().next(); !next.done; next = this._toKeep.entries().next()) {
+        const [id, imageUrl] = next.value;
+        this._toKeep.delete(id);
+        const kept = await keepCreation(id, { result: () => downloadImage(this._service, imageUrl) });
+        if (kept.result) this._showIfListed(id);
+      }
+    } finally {
+      this._keeping = false;
+    }
   }
 
   // The broken copy stays until whole new bytes have arrived.
@@ -178,10 +200,10 @@ export class ProfileScreenController implements Lifecycle {
       return;
     }
     const kept = await keepCreation(id, { result: () => Promise.resolve(bytes) }, true);
-    if (kept.result) await this._showIfListed(id, kept);
+    if (kept.result) this._showIfListed(id);
   }
 
-  private async _showIfListed(id: number, kept: KeptPaths): Promise<void> {
-    if (this.imageList.value.some((image) => image.id === id)) await this._show(id, kept);
+  private _showIfListed(id: number): void {
+    if (!this._closed && this.imageList.value.some((image) => image.id === id)) this.pictures.changed(id);
   }
 }

@@ -1,31 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { REMOTE_PARAMETER } from '@/ads/AdsSplashUtils';
-import { bootstrap } from '@/main';
 import { currentRouteName, navigationRef } from '@/navigation/navigationRef';
+import { appStateMoves } from '@/platform/testing/appStateMoves';
 import { nativeModules } from '@/platform/testing/nativeModules';
 import { LocalString, registerTranslations } from '@/util/translate';
 
-import { AppShell } from './AppShell';
+import { startPhoneApp as start } from './testing/startPhoneApp';
 
-// The phone's app root with every port on its native side: the libraries' JavaScript runs, and
-// only their native modules are fake.
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function start(prefs: Record<string, unknown>) {
-  await AsyncStorage.clear();
-  for (const [k, v] of Object.entries(prefs)) await AsyncStorage.setItem(k, JSON.stringify(v));
-  await bootstrap();
-  const drawn = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppShell onFirstScreenDrawn={drawn} />
-    </SafeAreaProvider>,
-  );
-  return drawn;
-}
+// The phone's app root (./AppShell) with every port on its native side: the libraries'
+// JavaScript runs, and only their native modules are fake.
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -58,6 +43,26 @@ describe('the phone app root', () => {
     expect(nativeModules.calls('NativeRNFBTurboConfig', 'fetchAndActivate')).toHaveLength(1);
     expect(nativeModules.calls('RNGoogleMobileAdsModule', 'initialize')).not.toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Men Muscle' })).toBeTruthy();
+  });
+
+  it("takes up a change of the phone's language on return to the app, without a restart", async () => {
+    const move = appStateMoves(AppState);
+    nativeModules.remoteDocument({ [REMOTE_PARAMETER]: JSON.stringify({ interSplash: '11', appOpenAds: '11' }) });
+    await start({ isFirstTime: true });
+    await waitFor(() => expect(currentRouteName()).toBe('HomeScreen'), { timeout: 15_000 });
+    expect(screen.getByRole('button', { name: 'Men Muscle' })).toBeTruthy();
+
+    // The language is changed in the system settings, which the user opens from the app; French of
+    // Canada finds the catalogue's French.
+    move('background');
+    nativeModules.setConstants('I18nManager', {
+      isRTL: false,
+      doLeftAndRightSwapInRTL: true,
+      localeIdentifier: 'fr_CA',
+    });
+    move('active');
+    expect(await screen.findByRole('button', { name: 'Muscles homme' })).toBeTruthy();
+    expect(routes()).toEqual(['HomeScreen']);
   });
 
   it('on the first run goes from the splash to the language screen', async () => {

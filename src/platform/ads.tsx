@@ -1,14 +1,5 @@
 import type { ReactElement } from 'react';
-import mobileAds, {
-  AdEventType,
-  AppOpenAd,
-  InterstitialAd,
-  NativeAd as GmaNativeAd,
-  NativeAdView as GmaNativeAdView,
-  NativeAsset,
-  NativeAssetType,
-  NativeMediaView,
-} from 'react-native-google-mobile-ads';
+import type { AppOpenAd, InterstitialAd, NativeAd as GmaNativeAd } from 'react-native-google-mobile-ads';
 
 import type {
   AdError,
@@ -24,6 +15,13 @@ import type {
 } from './ads.types';
 import { createAdsAppStateFeed } from './adsAppState';
 import { NativeAdLayout, type NativeAssetKind } from './nativeAdLayout';
+import { nativeLibrary } from './nativeLibrary';
+
+const gma = nativeLibrary(
+  'react-native-google-mobile-ads',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('react-native-google-mobile-ads') as typeof import('react-native-google-mobile-ads'),
+);
 
 interface FullScreenEntry {
   handle: FullScreenAd;
@@ -73,6 +71,14 @@ function loadFullScreen(kind: FullScreenKind, unitId: string, handlers: LoadHand
     setTimeout(() => handlers.onFailed({ code: 'invalid-request', message: 'Ad unit switched off' }), 0);
     return;
   }
+  let sdk: ReturnType<typeof gma>;
+  try {
+    sdk = gma();
+  } catch (error) {
+    setTimeout(() => handlers.onFailed({ code: 'sdk-missing', message: String(error) }), 0);
+    return;
+  }
+  const { AdEventType, AppOpenAd, InterstitialAd } = sdk;
   const sdkAd =
     kind === 'interstitial' ? InterstitialAd.createForAdRequest(unitId) : AppOpenAd.createForAdRequest(unitId);
   const entry: FullScreenEntry = {
@@ -108,7 +114,7 @@ function loadFullScreen(kind: FullScreenKind, unitId: string, handlers: LoadHand
 
 export const adsSdk = {
   initialize: async () => {
-    await mobileAds().initialize();
+    await gma().default().initialize();
   },
   loadInterstitial: (unitId, handlers) => loadFullScreen('interstitial', unitId, handlers),
   loadAppOpen: (unitId, handlers) => loadFullScreen('appOpen', unitId, handlers),
@@ -162,7 +168,13 @@ export const adsSdk = {
       return;
     }
     // The request is issued here; its outcome arrives later through the handlers.
-    GmaNativeAd.createForAdRequest(ad.unitId).then(
+    let request: Promise<GmaNativeAd>;
+    try {
+      request = gma().NativeAd.createForAdRequest(ad.unitId);
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request.then(
       (sdkAd) => {
         if (entry.disposed) {
           sdkAd.destroy();
@@ -180,17 +192,19 @@ export const adsSdk = {
   subscribeAppState: (handler) => appStateFeed.subscribe(handler),
 } satisfies AdsSdkPort;
 
-const ASSET_TYPES: Record<NativeAssetKind, NativeAssetType> = {
-  headline: NativeAssetType.HEADLINE,
-  body: NativeAssetType.BODY,
-  callToAction: NativeAssetType.CALL_TO_ACTION,
-  icon: NativeAssetType.ICON,
-};
+const ASSET_KEYS = {
+  headline: 'HEADLINE',
+  body: 'BODY',
+  callToAction: 'CALL_TO_ACTION',
+  icon: 'ICON',
+} as const satisfies Record<NativeAssetKind, string>;
 
 /** A loaded native ad in its factory's layout, registered with the SDK's native ad view. */
 export function NativeAdView({ ad, width, height, colors }: NativeAdViewProps) {
   const sdkAd = natives.get(ad.id)?.sdkAd;
+  // A loaded ad means the SDK loaded too.
   if (!sdkAd) return null;
+  const { NativeAdView: GmaNativeAdView, NativeAsset, NativeAssetType, NativeMediaView } = gma();
   return (
     <GmaNativeAdView nativeAd={sdkAd} style={{ width, height }}>
       <NativeAdLayout
@@ -204,7 +218,9 @@ export function NativeAdView({ ad, width, height, colors }: NativeAdViewProps) {
           callToAction: sdkAd.callToAction,
           iconUri: sdkAd.icon?.url ?? null,
         }}
-        asset={(kind, element: ReactElement) => <NativeAsset assetType={ASSET_TYPES[kind]}>{element}</NativeAsset>}
+        asset={(kind, element: ReactElement) => (
+          <NativeAsset assetType={NativeAssetType[ASSET_KEYS[kind]]}>{element}</NativeAsset>
+        )}
         media={(style) => <NativeMediaView style={style} resizeMode="cover" />}
       />
     </GmaNativeAdView>

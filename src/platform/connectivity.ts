@@ -1,6 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { ConnectionKind, ConnectivityPort } from './connectivity.types';
+import { nativeLibrary } from './nativeLibrary';
+
+const netInfo = nativeLibrary(
+  '@react-native-community/netinfo',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('@react-native-community/netinfo') as typeof import('@react-native-community/netinfo'),
+);
 
 const KINDS: Record<string, ConnectionKind> = {
   bluetooth: 'bluetooth',
@@ -13,7 +18,7 @@ const KINDS: Record<string, ConnectionKind> = {
 
 export const connectivity = {
   getConnectionKinds: async () => {
-    const state = await NetInfo.fetch();
+    const state = await netInfo().fetch();
     if (state.isConnected === false) return ['none'];
     return [KINDS[state.type] ?? 'none'];
   },

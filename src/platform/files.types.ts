@@ -26,4 +26,6 @@ export interface FilesPort {
   keep(path: string): Promise<void>;
   /** An address an image view can draw the file from, or null when it cannot be read. */
   displayUri(path: string): Promise<string | null>;
+  /** The address `displayUri` gave for `path` is no longer drawn: what it held goes. */
+  releaseDisplayUri(path: string): void;
 }

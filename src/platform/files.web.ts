@@ -54,10 +54,30 @@ async function documentsRoot(): Promise<FileSystemDirectoryHandle> {
   return (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
 }
 
+// Folders found before, by their names joined: a long gallery looks into thousands of them, and
+// each step down from the root is a call of its own.
+const folders = new Map<string, FileSystemDirectoryHandle>();
+
 async function directoryAt(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await documentsRoot();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+  let dir: FileSystemDirectoryHandle | undefined;
+  let found = 0;
+  for (let i = names.length; i > 0 && !dir; i--) {
+    dir = folders.get(names.slice(0, i).join('/'));
+    if (dir) found = i;
+  }
+  dir ??= await documentsRoot();
+  for (let i = found; i < names.length; i++) {
+    dir = await dir.getDirectoryHandle(names[i], { create });
+    folders.set(names.slice(0, i + 1).join('/'), dir);
+  }
   return dir;
+}
+
+function forgetFolders(names: string[]): void {
+  const prefix = names.join('/');
+  for (const known of [...folders.keys()]) {
+    if (known === prefix || known.startsWith(prefix + '/')) folders.delete(known);
+  }
 }
 
 async function documentFile(path: string, create = false): Promise<FileSystemFileHandle> {
@@ -143,6 +163,7 @@ export const files = {
     forgetUrl(path);
     if (isDocument(path)) {
       const names = segments(path);
+      forgetFolders(names);
       const name = names.pop();
       if (!name) return;
       try {
@@ -184,4 +205,5 @@ export const files = {
       return null;
     }
   },
+  releaseDisplayUri: (path) => forgetUrl(path),
 } satisfies FilesPort;

@@ -1,14 +1,19 @@
-import { ImageManipulator } from 'expo-image-manipulator';
-
 import type { ImageInfoPort } from './imageInfo.types';
+import { nativeLibrary } from './nativeLibrary';
 import { pickedSize } from './pickedImageSizes';
+
+const manipulator = nativeLibrary(
+  'expo-image-manipulator',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('expo-image-manipulator') as typeof import('expo-image-manipulator'),
+);
 
 export const imageInfo = {
   measure: async (path) => {
     const known = pickedSize(path);
     if (known) return known;
     try {
-      const context = ImageManipulator.manipulate(path);
+      const context = manipulator().ImageManipulator.manipulate(path);
       try {
         const image = await context.renderAsync();
         const size = { width: image.width, height: image.height };

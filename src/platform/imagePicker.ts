@@ -1,12 +1,17 @@
-import * as ImagePicker from 'expo-image-picker';
-
 import type { ImagePickerPort } from './imagePicker.types';
+import { nativeLibrary } from './nativeLibrary';
 import { rememberPickedSize } from './pickedImageSizes';
+
+const ImagePicker = nativeLibrary(
+  'expo-image-picker',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('expo-image-picker') as typeof import('expo-image-picker'),
+);
 
 export const imagePicker = {
   pickImage: async () => {
     // Full size, full quality, full metadata: the photo is uploaded unchanged.
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await ImagePicker().launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
       allowsEditing: false,

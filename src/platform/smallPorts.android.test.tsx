@@ -80,6 +80,16 @@ describe('gallery picker and picture sizes', () => {
     expect(calls('ExpoImageManipulator')).toEqual([]);
   });
 
+  it('decodes a picked photo whose size the system could not read', async () => {
+    nativeModules.answer('ExponentImagePicker', 'launchImageLibraryAsync', async () => ({
+      canceled: false,
+      assets: [{ uri: 'content://media/unknown.jpg', width: 0, height: 0 }],
+    }));
+    decodable('content://media/unknown.jpg', 800, 600);
+    await imagePicker.pickImage();
+    expect(await imageInfo.measure('content://media/unknown.jpg')).toEqual({ width: 800, height: 600 });
+  });
+
   it('answers null when the user cancels', async () => {
     expect(await imagePicker.pickImage()).toBeNull();
   });

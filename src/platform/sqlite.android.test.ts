@@ -14,6 +14,11 @@ function freshProcess() {
   };
 }
 
+// The module that the native fake was installed from, not a fresh one.
+afterAll(() =>
+  (jest.requireActual('./testing/nativeSqlite') as typeof import('./testing/nativeSqlite')).removeDatabaseFiles(),
+);
+
 describe('the sqlite port on Android', () => {
   it("names the app's database directory as a plain path", async () => {
     const { port } = freshProcess();

@@ -1,10 +1,24 @@
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { I18nManager } from 'react-native';
 
+import { nativeLibrary } from './nativeLibrary';
 import type { SystemChromePort } from './systemChrome.types';
+
+const NavigationBar = nativeLibrary(
+  'expo-navigation-bar',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('expo-navigation-bar') as typeof import('expo-navigation-bar'),
+);
+const ScreenOrientation = nativeLibrary(
+  'expo-screen-orientation',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('expo-screen-orientation') as typeof import('expo-screen-orientation'),
+);
+const SystemUI = nativeLibrary(
+  'expo-system-ui',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+  () => require('expo-system-ui') as typeof import('expo-system-ui'),
+);
 
 // Bar calls are best effort: some Android versions refuse colours under edge-to-edge.
 const quietly = async (f: () => unknown) => {
@@ -18,15 +32,16 @@ const quietly = async (f: () => unknown) => {
 export const systemChrome = {
   setBarColors: async (color) => {
     // Under edge-to-edge the bars draw over the root view, whose colour this sets.
-    await quietly(() => NavigationBar.setStyle('light'));
-    await quietly(() => SystemUI.setBackgroundColorAsync(color));
+    await quietly(() => NavigationBar().setStyle('light'));
+    await quietly(() => SystemUI().setBackgroundColorAsync(color));
   },
   hideBars: async () => {
     await quietly(() => setStatusBarHidden(true, 'none'));
-    await quietly(() => NavigationBar.setVisibilityAsync('hidden'));
+    await quietly(() => NavigationBar().setVisibilityAsync('hidden'));
   },
   lockPortrait: async () => {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    const { lockAsync, OrientationLock } = ScreenOrientation();
+    await lockAsync(OrientationLock.PORTRAIT_UP);
   },
   forceLeftToRight: () => {
     I18nManager.allowRTL(false);

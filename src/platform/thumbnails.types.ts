@@ -10,6 +10,11 @@ export interface ThumbnailsPort {
    * else a picture shown small is better shown from a copy made at that size.
    */
   readonly decodesAtViewSize: boolean;
-  /** A copy of the picture at `uri` fitting width × height device pixels; the address itself when it is no larger. */
-  fitted(uri: string, width: number, height: number): Promise<Thumbnail>;
+  /**
+   * A copy of the picture at `uri` fitting width × height device pixels; the address itself when it
+   * is no larger. Once `signal` aborts, the copy is no longer wanted (nor made, if it has not begun).
+   */
+  fitted(uri: string, width: number, height: number, signal?: AbortSignal): Promise<Thumbnail>;
+  /** `uri` no longer serves: its copies go now, shown or not. */
+  forget(uri: string): void;
 }

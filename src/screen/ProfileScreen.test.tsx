@@ -6,6 +6,7 @@ import { resetAdsState } from '@/ads/testing/resetAdsState';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
+import { displayedPaths } from '@/platform/fakes/files';
 import { permissionState, resetPermissionsFake } from '@/platform/fakes/permissions';
 import { shownToasts } from '@/platform/fakes/toast';
 import { files } from '@/platform/files';
@@ -133,23 +134,46 @@ describe('My Creation', () => {
     await waitFor(() => expect(source()).toEqual([expect.objectContaining({ uri: kept })]));
     fireEvent(screen.getByTestId(`cell-image:${id}`, PICTURES), 'error', { nativeEvent: { error: 'cannot decode' } });
     expect(source()).toEqual([expect.objectContaining({ uri: 'https://img.test/kept.png' })]);
-    expect(screen.getByRole('button', { name: 'Saved image' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Creation 1 of 1' })).toBeTruthy();
     fireEvent(screen.getByTestId(`cell-image:${id}`, PICTURES), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
     expect(screen.queryByTestId(`cell-image:${id}`, PICTURES)).toBeNull();
     // Drawn, and announced once: by the cell, which says it.
     expect(screen.getByTestId('image-unavailable', PICTURES)).toBeTruthy();
     expect(screen.queryByTestId('image-unavailable')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Image unavailable' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Creation 1 of 1, Image unavailable' }));
     expect(stack.routeNames()).toEqual(['HomeScreen', 'ProfileScreen', 'ShowImage']);
   });
 
-  it('says "Image unavailable" in the active language', async () => {
+  it('names each cell by its place, and says "Image unavailable", in the active language', async () => {
     setActiveLocale({ languageCode: 'gm', countryCode: 'DE' });
     const [id] = await saved('');
     openMyCreation();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Bild nicht verfügbar' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Werk 1 von 1, Bild nicht verfügbar' })).toBeTruthy(),
+    );
     expect(screen.getByTestId(`cell:${id}`)).toBeTruthy();
+  });
+
+  it('a long gallery draws its first cells at once and opens only their kept copies; leaving lets go of them', async () => {
+    const urls = Array.from({ length: 60 }, (_, i) => `https://img.test/${i}.png`);
+    const ids = await saved(...urls);
+    for (const id of ids) await keepCreation(id, { result: () => Promise.resolve(PNG) });
+    const shown = jest.spyOn(files, 'displayUri');
+    const stack = openMyCreation();
+
+    await waitFor(() => expect(screen.getAllByTestId(/^cell:/).length).toBeGreaterThan(0));
+    const drawn = cellIds();
+    await waitFor(() => expect(displayedPaths.size).toBe(drawn.length));
+    expect(drawn.length).toBeLessThan(ids.length);
+    // Each cell its own copy, none of a cell not drawn.
+    const copyOf = async (id: number) => `${await files.getDocumentDirectory()}/creations/${id}/result.png`;
+    expect(new Set(shown.mock.calls.map(([path]) => path))).toEqual(new Set(await Promise.all(drawn.map(copyOf))));
+    expect(screen.getByRole('button', { name: 'Creation 1 of 60' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Creation ${drawn.length} of 60` })).toBeTruthy();
+
+    stack.systemBack();
+    await waitFor(() => expect(displayedPaths.size).toBe(0));
   });
 
   it('an empty gallery offers the two style entries, through the permission flow and the pacing', async () => {

@@ -11,6 +11,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { Spinner } from '@/components/Spinner';
 import { StyleEntries } from '@/components/StyleEntries';
 import { useFallbackImage } from '@/components/useFallbackImage';
+import type { CreationPictureLookup } from '@/controller/CreationPictureLookup';
 import { HomeController } from '@/controller/HomeController';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
 import type { ImageModel } from '@/DB/ImageModel';
@@ -21,8 +22,10 @@ import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { SnackbarHost } from '@/util/Snackbar';
-import { useTr } from '@/util/translate';
+import { useTr, useTrFill } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
+
+import { useCreationPictures } from './useCreationPictures';
 
 const COLUMNS = 2;
 /** Width over height of a cell whose picture has not arrived (or never will). */
@@ -69,7 +72,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const settingsDialog = useSettingsDialog(entries);
   const isLoading = useRx(controller.isLoading);
   const images = useRx(controller.imageList);
-  const pictures = useRx(controller.pictures);
   // Width over height of each picture that has arrived, by its address.
   const [aspects, setAspects] = useState<Record<string, number>>({});
 
@@ -80,9 +82,21 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     [images, aspects, u.width, padding, gap],
   );
 
+  // Every row's height is known from its pictures' shapes: a jump anywhere lands without measuring.
+  const offsets = useMemo(() => {
+    const starts = [0];
+    for (const row of rows) starts.push(starts[starts.length - 1] + row[0].height + gap);
+    return starts;
+  }, [rows, gap]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: offsets[index + 1] - offsets[index], offset: offsets[index], index }),
+    [offsets],
+  );
+
   const onAspect = useCallback(
     (url: string, aspect: number) =>
-      setAspects((known) => (known[url] === aspect ? known : { ...known, [url]: aspect })),
+      // A shape the layout already assumes changes nothing: the grid is not laid out again for it.
+      setAspects((known) => ((known[url] ?? CELL_ASPECT) === aspect ? known : { ...known, [url]: aspect })),
     [],
   );
   const open = useCallback(
@@ -97,7 +111,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           <GridCell
             key={keyOf(cell.image, index * COLUMNS + k)}
             image={cell.image}
-            kept={cell.image.id === null ? null : (pictures[cell.image.id]?.result ?? null)}
+            position={index * COLUMNS + k + 1}
+            count={images.length}
+            pictures={controller.pictures}
             width={cell.width}
             height={cell.height}
             radius={u.wu(15)}
@@ -109,7 +125,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         ))}
       </View>
     ),
-    [gap, u, open, onAspect, pictures, keptCopyUnreadable],
+    [gap, u, open, onAspect, controller, images.length, keptCopyUnreadable],
   );
 
   let content;
@@ -126,9 +142,10 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         data={rows}
         keyExtractor={(row, index) => row.map((cell, k) => keyOf(cell.image, index * COLUMNS + k)).join('+')}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={7}
+        windowSize={5}
         removeClippedSubviews
         showsVerticalScrollIndicator={false}
       />
@@ -167,8 +184,11 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
 interface GridCellProps {
   image: ImageModel;
-  /** Its kept copy, when one is known. */
-  kept: string | null;
+  /** Where it stands in the grid, from 1, and how many there are. */
+  position: number;
+  count: number;
+  /** Where its kept copy is looked up. */
+  pictures: CreationPictureLookup;
   width: number;
   height: number;
   radius: number;
@@ -179,15 +199,22 @@ interface GridCellProps {
 }
 
 /**
- * One saved image, fitted into its cell, with its own spinner: the kept copy first, then the
- * address, then a placeholder that still opens the viewer.
+ * One saved image, fitted into its cell, with its own spinner: the kept copy first, looked up once
+ * the cell is drawn, then the address, then a placeholder that still opens the viewer.
  */
 const GridCell = memo(function GridCell(props: GridCellProps) {
-  const { image, kept, width, height, radius, inset, onOpen, onAspect, onKeptCopyUnreadable } = props;
+  const { image, position, count, pictures, width, height, radius, inset, onOpen, onAspect, onKeptCopyUnreadable } =
+    props;
   const tr = useTr();
-  const picture = useFallbackImage([kept, image.imageUrl]);
+  const trFill = useTrFill();
+  const found = useCreationPictures(pictures, image.id);
+  const kept = found?.result ?? null;
+  // No address is tried before the lookup has said whether a copy is kept.
+  const picture = useFallbackImage(found === undefined ? [] : [kept, image.imageUrl]);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const loading = picture.uri !== null && loadedUri !== picture.uri;
+  const lookingUp = found === undefined && !!image.imageUrl;
+  const loading = lookingUp || (picture.uri !== null && loadedUri !== picture.uri);
+  const name = trFill('Creation {position} of {count}', { position, count });
   // Nothing larger than the cell's picture box is decoded.
   const boxWidth = width - 2 * inset;
   const boxHeight = height - 2 * inset;
@@ -204,12 +231,12 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={picture.uri ? 'Saved image' : tr('Image unavailable')}
+      accessibilityLabel={picture.uri || lookingUp ? name : `${name}, ${tr('Image unavailable')}`}
       testID={`cell:${image.id}`}
       onPress={() => onOpen(image)}
       style={{ width, height, padding: inset }}
     >
-      {picture.uri ? (
+      {lookingUp ? null : picture.uri ? (
         <FittedImage
           decorative
           uri={picture.uri}

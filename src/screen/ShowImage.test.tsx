@@ -53,6 +53,8 @@ async function openViewer(id: number) {
   const stack = renderStack([{ name: 'HomeScreen' }, { name: 'ProfileScreen' }], { ProfileScreen, ShowImage });
   fireEvent.press(await screen.findByTestId(`cell:${id}`));
   expect(stack.routeNames()).toEqual(['HomeScreen', 'ProfileScreen', 'ShowImage']);
+  // The viewer looks up the kept copies before it draws.
+  await flush();
   return stack;
 }
 

@@ -23,14 +23,17 @@ import { AppColors, AppFonts } from '@/util/AppColors';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useUnits } from '@/util/useUnits';
 
+import { useCreationPictures } from './useCreationPictures';
+
 /** One saved result, zoomable, with Share, Delete, Compare and Save through the My Creation controller. */
 export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const u = useUnits();
   const { id, imageUrl } = route.params;
   // A lookup only: the viewer works on the grid's own controller.
   const controller = useOpenerController(ProfileScreenController);
-  const kept = useRx(controller.pictures)[id ?? -1];
-  const picture = useFallbackImage([kept?.result, imageUrl]);
+  const kept = useCreationPictures(controller.pictures, id);
+  // The address waits until the lookup has said whether a copy is kept.
+  const picture = useFallbackImage(kept === undefined ? [] : [kept.result, imageUrl]);
   const [loaded, setLoaded] = useState<{ uri: string; width: number; height: number } | null>(null);
   const size = loaded && loaded.uri === picture.uri ? loaded : null;
   const [zoomed, setZoomed] = useState(false);
@@ -68,8 +71,11 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
     picture.onError();
   };
 
+  const lookingUp = kept === undefined;
   let content;
-  if (!picture.uri) {
+  if (lookingUp) {
+    content = null;
+  } else if (!picture.uri) {
     content = <ImageUnavailable style={{ width: boxWidth, height: boxWidth }} />;
   } else if (comparing && source && screenReader) {
     // A screen reader gets the two pictures one after the other rather than a divider to drag.
@@ -125,7 +131,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
         <View
           style={[
             styles.box,
-            { width: boxWidth, marginHorizontal: u.wu(15), height: picture.uri ? imageHeight : boxWidth },
+            { width: boxWidth, marginHorizontal: u.wu(15), height: picture.uri && !lookingUp ? imageHeight : boxWidth },
           ]}
         >
           <AppImage
@@ -135,7 +141,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
             style={StyleSheet.absoluteFill}
           />
           {content}
-          {picture.uri && !size && !comparing && (
+          {(lookingUp || (picture.uri && !size)) && !comparing && (
             <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
               <Spinner testID="viewer-loading" color={AppColors.whiteColor} />
             </View>

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { filesState, resetFilesFake } from '@/platform/fakes/files';
@@ -11,7 +11,7 @@ import {
   imageExtension,
   keepCreation,
   keptPaths,
-  keptPathsOf,
+  keptIds,
   removeCreation,
   type ImageExtension,
 } from './CreationFiles';
@@ -149,16 +149,18 @@ describe('kept copies', () => {
     expect(existsSync(dirOf(9))).toBe(false);
   });
 
-  it('one listing finds the copies of many creations; creations without any are left out', async () => {
+  it('one listing finds which creations have copies; deleted ones and stray names are left out', async () => {
     await keepCreation(1, { result: given(PNG) });
     await keepCreation(2, { source: given(JPEG) });
+    await keepCreation(3, { result: given(PNG) });
+    await removeCreation(3);
+    mkdirSync(join(documents, 'creations', 'notes'), { recursive: true });
 
-    const kept = await keptPathsOf([1, 2, 3]);
+    expect([...(await keptIds())].sort()).toEqual([1, 2]);
+  });
 
-    expect([...kept.entries()]).toEqual([
-      [1, { result: join(dirOf(1), 'result.png'), source: null }],
-      [2, { result: null, source: join(dirOf(2), 'source.jpg') }],
-    ]);
+  it('no folder of copies at all: none', async () => {
+    expect(await keptIds()).toEqual(new Set());
   });
 });
 

@@ -75,13 +75,10 @@ export async function keptPaths(id: number): Promise<KeptPaths> {
   return keptIn(await creationDirectory(id));
 }
 
-/** The kept copies of those of the creations that have any; one listing finds which. */
-export async function keptPathsOf(ids: readonly number[]): Promise<Map<number, KeptPaths>> {
-  const root = await creationsRoot();
-  const present = new Set(await files.list(root));
-  const kept = new Map<number, KeptPaths>();
-  for (const id of ids) if (present.has(String(id))) kept.set(id, await keptIn(`${root}/${id}`));
-  return kept;
+/** The ids of the creations with a folder of copies: one listing, however many there are. */
+export async function keptIds(): Promise<Set<number>> {
+  const names = await files.list(await creationsRoot());
+  return new Set(names.filter((name) => /^\d+$/.test(name)).map(Number));
 }
 
 // A copy in the making: never found as a kept copy, and left over only by a kill mid-write.

@@ -62,6 +62,12 @@ describe('privacy policy viewer', () => {
     expect(screen.getByText('Privacy Policy')).toBeTruthy();
   });
 
+  it('hands the web view its new-tab notice in the active language', () => {
+    setActiveLocale({ languageCode: 'gm', countryCode: 'DE' });
+    openPolicy();
+    expect(webView().props.newTabNotice).toBe('Die Datenschutzerklärung wurde in einem neuen Tab geöffnet.');
+  });
+
   it('back leaves the screen even after following links', () => {
     const stack = openPolicy();
     act(() => webView().props.onPageStarted());

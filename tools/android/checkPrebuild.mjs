@@ -61,8 +61,15 @@ const RELEASE = {
 };
 
 const CASES = [
-  { name: 'development', settings: {}, adsAppId: SAMPLE_ADS_ID, versionCode: 1, googleServices: false },
-  { name: 'release', settings: RELEASE, adsAppId: RELEASE.ADMOB_ANDROID_APP_ID, versionCode: 7, googleServices: true },
+  { name: 'development', settings: {}, release: false, adsAppId: SAMPLE_ADS_ID, versionCode: 1, googleServices: false },
+  {
+    name: 'release',
+    settings: RELEASE,
+    release: true,
+    adsAppId: RELEASE.ADMOB_ANDROID_APP_ID,
+    versionCode: 7,
+    googleServices: true,
+  },
 ];
 
 const MISSING = [
@@ -89,6 +96,7 @@ try {
       ...checkGradle(readFileSync(join(dir, gradlePath), 'utf8'), {
         versionCode: c.versionCode,
         googleServices: c.googleServices,
+        release: c.release,
       }).map((f) => `${gradlePath}:${f}`),
     ];
     if (c.googleServices && !existsSync(join(dir, 'android/app/google-services.json'))) {

@@ -100,7 +100,7 @@ function block(text, head) {
   return null;
 }
 
-export function checkGradle(text, { versionCode, googleServices }) {
+export function checkGradle(text, { versionCode, googleServices, release }) {
   const findings = [];
   const application = /applicationId ['"]([^'"]+)['"]/.exec(text);
   if (application?.[1] !== PACKAGE) {
@@ -127,6 +127,12 @@ export function checkGradle(text, { versionCode, googleServices }) {
   }
   if (!/throw new GradleException\("Release signing needs the setting/.test(text)) {
     findings.push('0: a release build without its signing settings would not stop');
+  }
+  const variant = /def prebuiltForRelease = (true|false)/.exec(text);
+  if (variant?.[1] !== String(release)) {
+    findings.push(
+      `${lineOf(text, /def prebuiltForRelease/)}: prebuiltForRelease is ${variant?.[1] ?? 'not set'}, not ${release}`,
+    );
   }
   if (googleServices && !/apply plugin: ["']com\.google\.gms\.google-services["']/.test(text)) {
     findings.push('0: the google-services plugin is not applied');

@@ -37,6 +37,7 @@ const GRADLE = `android {
         applicationId 'com.qoru.ai.brondex.torvix'
         versionCode 7
     }
+    def prebuiltForRelease = true
     gradle.taskGraph.whenReady { throw new GradleException("Release signing needs the setting(s) x") }
     signingConfigs {
         debug { storeFile file('debug.keystore') }
@@ -60,7 +61,7 @@ apply plugin: "com.google.gms.google-services"
 describe('the checks of the prebuild output', () => {
   it('find nothing wrong in files as they must be', () => {
     expect(checkManifest(manifest(), { adsAppId: ADS })).toEqual([]);
-    expect(checkGradle(GRADLE, { versionCode: 7, googleServices: true })).toEqual([]);
+    expect(checkGradle(GRADLE, { versionCode: 7, googleServices: true, release: true })).toEqual([]);
   });
 
   it.each<[string, (lines: string[]) => string[], string]>([
@@ -99,12 +100,17 @@ describe('the checks of the prebuild output', () => {
     [
       'a release signed with the debug key',
       GRADLE.replace('signingConfig signingConfigs.release', 'signingConfig signingConfigs.debug'),
-      '16: the release build type is not signed with signingConfigs.release',
+      '17: the release build type is not signed with signingConfigs.release',
     ],
     [
       'a key alias not from the settings',
       GRADLE.replace("keyAlias releaseSetting('ANDROID_UPLOAD_KEY_ALIAS')", "keyAlias 'upload'"),
-      '7: release signing does not read ANDROID_UPLOAD_KEY_ALIAS from the settings',
+      '8: release signing does not read ANDROID_UPLOAD_KEY_ALIAS from the settings',
+    ],
+    [
+      'a development android/ folder in a release build',
+      GRADLE.replace('def prebuiltForRelease = true', 'def prebuiltForRelease = false'),
+      '6: prebuiltForRelease is false, not true',
     ],
     [
       'no google-services plugin',
@@ -112,6 +118,6 @@ describe('the checks of the prebuild output', () => {
       '0: the google-services plugin is not applied',
     ],
   ])('name the line of %s in the Gradle file', (_, gradle, finding) => {
-    expect(checkGradle(gradle, { versionCode: 7, googleServices: true })).toContain(finding);
+    expect(checkGradle(gradle, { versionCode: 7, googleServices: true, release: true })).toContain(finding);
   });
 });

@@ -1,8 +1,9 @@
 // `npm run bench`: builds Expo's blank app and this app, measures both in the same run and prints
 // the size, start-up and Lighthouse figures side by side. Options: --runs N (cold starts of each,
 // default 5), --lighthouse-runs N (default 3), --generation-runs N (transformations, default 10),
-// --only lighthouse (its figures alone), --no-lighthouse, --no-generation (skip the transformation
-// runs), --fresh (reinstall the blank app and Lighthouse), --keep.
+// --creation-runs N (visits of My Creation with each gallery, default 3), --only lighthouse (its
+// figures alone), --no-lighthouse, --no-generation (skip the transformation runs), --no-creations
+// (skip the gallery), --fresh (reinstall the blank app and Lighthouse), --keep.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import sharp from 'sharp';
 
 import { buildBlankApp, BLANK_FIRST_TEXT, run } from './blankApp.mjs';
 import { CPU_SLOWDOWN, launchBrowser, measureStartup, runTransformation } from './browser.mjs';
+import { creationFigures, creationTable } from './creations.mjs';
 import {
   alternating,
   androidBundleBytes,
@@ -185,9 +187,6 @@ function table({ app, blank, startup, latencies, runs }) {
     'JavaScript sizes are gzip level 9 of the files; bytes fetched are what crossed the wire up to that frame.',
   ];
   if (!latencies) notes.push('Result latency: not measured (--no-generation).');
-  notes.push(
-    'My Creation with 5,000 rows: not measured here; the web store lives in the SQLite worker’s own file pool, which the benchmark cannot fill without a hook in the app.',
-  );
   return markdownTable(['figure', 'this app', 'blank app', 'ratio now', 'goal'], rows) + '\n\n' + notes.join('\n');
 }
 
@@ -276,6 +275,8 @@ async function main() {
   const startupToo = only === null;
   const lighthouse = !args.includes('--no-lighthouse');
   const generation = !args.includes('--no-generation');
+  const creations = !args.includes('--no-creations');
+  const creationRuns = option(args, '--creation-runs', 3);
   const fresh = args.includes('--fresh');
   const keep = args.includes('--keep');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-app-'));
@@ -310,6 +311,10 @@ async function main() {
     const measured = startupToo
       ? await browserFigures({ targets, standin, stamps, runs, generationRuns: transformations, generation })
       : null;
+    const gallery =
+      startupToo && creations
+        ? await creationFigures({ appUrl: appServer.url, distDir: appBuild.web, runs: creationRuns })
+        : null;
     let reports = null;
     if (audit) {
       console.log(`Running Lighthouse ${lighthouseRuns} times on each app`);
@@ -322,6 +327,7 @@ async function main() {
     );
     console.log('');
     if (measured) printStartupFigures({ appBuild, blankBuild, measured, runs });
+    if (gallery) console.log(`\n${creationTable(gallery)}`);
     if (measured && reports) console.log('');
     if (reports) printLighthouseFigures(reports, lighthouseRuns, keep ? work : null);
   } finally {

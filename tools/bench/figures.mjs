@@ -123,3 +123,13 @@ export function markdownTable(header, rows) {
   const line = (cells) => `| ${cells.join(' | ')} |`;
   return [line(header), line(header.map(() => '---')), ...rows.map(line)].join('\n');
 }
+
+/**
+ * Frames the display showed while the page drew none, as a share of the frames a scroll lasted:
+ * an interval between two drawn frames that lasted n display frames (rounded) lost n − 1.
+ */
+export function droppedShare(intervals, frameMs = 1000 / 60) {
+  const total = intervals.reduce((s, dt) => s + dt, 0);
+  const dropped = intervals.reduce((s, dt) => s + Math.max(0, Math.round(dt / frameMs) - 1), 0);
+  return total > 0 ? dropped / Math.round(total / frameMs) : 0;
+}

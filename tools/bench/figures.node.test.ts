@@ -4,7 +4,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { pinnedVersions } from './blankApp.mjs';
-import { alternating, fetchedBefore, gzipSize, median, msSummary, splitLatency, spreadSummary } from './figures.mjs';
+import {
+  alternating,
+  droppedShare,
+  fetchedBefore,
+  gzipSize,
+  median,
+  msSummary,
+  splitLatency,
+  spreadSummary,
+} from './figures.mjs';
 import { chromeFlags, lighthouseFigures, lighthouseFindings } from './lighthouse.mjs';
 
 const ORIGIN = 'http://127.0.0.1:4000';
@@ -167,5 +176,17 @@ describe("a result's wait, split at the poll that found it", () => {
 
   it('has nothing to split when no poll came after the task finished', () => {
     expect(splitLatency({ readyAt: 3000, pollsAnsweredAt: [1000, 2999], shownAt: 3500 })).toBeNull();
+  });
+});
+
+describe('droppedShare', () => {
+  const frame = 1000 / 60;
+  it.each<[string, number[], number]>([
+    ['every frame drawn, with the jitter of a timer', [16.5, 16.9, 16.6, 16.7], 0],
+    ['one frame of four missed', [frame, 2 * frame, frame], 1 / 4],
+    ['a long task of six frames among ten', [frame, frame, 6 * frame, frame, frame], 5 / 10],
+    ['no frames at all', [], 0],
+  ])('%s', (_what, intervals, share) => {
+    expect(droppedShare(intervals)).toBeCloseTo(share, 5);
   });
 });

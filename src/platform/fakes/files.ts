@@ -23,6 +23,9 @@ export const filesState = {
   diskFull: false,
 };
 
+/** Display addresses given out and not yet released, by path. */
+export const displayedPaths = new Map<string, number>();
+
 /** Picked files the app asked to keep, oldest first. */
 export const keptPaths: string[] = [];
 
@@ -32,6 +35,7 @@ export const keptPaths: string[] = [];
  */
 export function resetFilesFake(documents?: string): string {
   keptPaths.length = 0;
+  displayedPaths.clear();
   temporaryDirectory = mkdtempSync(join(tmpdir(), 'app-temp-'));
   documentDirectory = documents ?? mkdtempSync(join(tmpdir(), 'app-documents-'));
   filesState.diskFull = false;
@@ -60,5 +64,14 @@ export const files = {
   keep: async (path) => {
     keptPaths.push(path);
   },
-  displayUri: async (path) => (existsSync(path) ? `file://${path}` : null),
+  displayUri: async (path) => {
+    if (!existsSync(path)) return null;
+    displayedPaths.set(path, (displayedPaths.get(path) ?? 0) + 1);
+    return `file://${path}`;
+  },
+  releaseDisplayUri: (path) => {
+    const n = (displayedPaths.get(path) ?? 0) - 1;
+    if (n > 0) displayedPaths.set(path, n);
+    else displayedPaths.delete(path);
+  },
 } satisfies FilesPort;

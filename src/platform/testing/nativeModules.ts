@@ -21,13 +21,14 @@ const FAKED = [
   /^PermissionsAndroid$/,
   /^ToastAndroid$/,
   /^ShareModule$/,
+  /^I18nManager$/,
 ];
 
 const calls: NativeCall[] = [];
 const answers = new Map<string, Answer>();
 const constants = new Map<string, Record<string, unknown>>();
 const modules = new Map<string, object>();
-const missing = new Set<string>();
+const missing: RegExp[] = [];
 
 // Modules whose library walks their methods (Firebase wraps each one) need them as own keys.
 const LISTED: Record<string, string[]> = {
@@ -129,7 +130,7 @@ export function expoModule(name: string, members: Record<string, unknown>): Reco
 
 /** The fake for a TurboModule name, or undefined when the name is not faked here. */
 export function nativeModuleFor(name: string): object | undefined {
-  if (missing.has(name) || !FAKED.some((pattern) => pattern.test(name))) return undefined;
+  if (missing.some((pattern) => pattern.test(name)) || !FAKED.some((pattern) => pattern.test(name))) return undefined;
   return fakeModule(name);
 }
 
@@ -150,6 +151,8 @@ function firebaseDefaults(): void {
   constants.set('NativeRNFBTurboConfig', { values: {}, lastFetchTime: -1, lastFetchStatus: 'no_fetch_yet' });
 }
 firebaseDefaults();
+// The phone's language as react-native's I18nManager module reports it; a test changes it.
+constants.set('I18nManager', { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' });
 constants.set('ToastAndroid', { SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 });
 
 export const nativeModules = {
@@ -160,12 +163,12 @@ export const nativeModules = {
   answered: (module: string, method: string): Answer =>
     answers.get(`${module}.${method}`) ?? (() => Promise.resolve(undefined)),
   setConstants: (module: string, values: Record<string, unknown>) => constants.set(module, values),
-  /** Takes a module out of the binary, as a build without it would be. */
-  remove: (module: string) => missing.add(module),
+  /** Takes the modules whose names match out of the binary, as a build without them would be. */
+  remove: (modules: RegExp) => missing.push(modules),
   reset: () => {
     calls.length = 0;
     answers.clear();
-    missing.clear();
+    missing.length = 0;
   },
   /** What Remote Config fetches and activates: each parameter's text. */
   remoteDocument: (parameters: Record<string, string>) => {

@@ -10,14 +10,17 @@ export const DEVICE_DATABASE_DIRECTORY = 'file:///data/user/0/com.qoru.ai.bronde
 
 type Params = Record<string, unknown>;
 
-let root: string | null = null;
+// On the global object: a test that resets its modules still reaches the folder in use.
+const shared: { root: string | null } = ((
+  globalThis as { __nativeSqliteRoot?: { root: string | null } }
+).__nativeSqliteRoot ??= { root: null });
 
 function hostPath(devicePath: string): string {
   const { mkdtempSync } = require('node:fs') as typeof import('node:fs');
   const { join } = require('node:path') as typeof import('node:path');
   const { tmpdir } = require('node:os') as typeof import('node:os');
-  root ??= mkdtempSync(join(tmpdir(), 'android-sqlite-'));
-  return join(root, devicePath.replace(/^file:\/\//, ''));
+  shared.root ??= mkdtempSync(join(tmpdir(), 'android-sqlite-'));
+  return join(shared.root, devicePath.replace(/^file:\/\//, ''));
 }
 
 function bind(params: Params, blobs: Params, asArray: boolean): unknown[] | Params {
@@ -101,6 +104,14 @@ class NativeStatement {
     this.rows?.return?.();
     this.rows = null;
   }
+}
+
+/** Deletes the folder that stood in for the app's databases; a later open starts afresh. */
+export function removeDatabaseFiles(): void {
+  if (!shared.root) return;
+  const { rmSync } = require('node:fs') as typeof import('node:fs');
+  rmSync(shared.root, { recursive: true, force: true });
+  shared.root = null;
 }
 
 /** Installs the fake module where expo-modules-core looks native modules up. */
