@@ -78,7 +78,7 @@ describe.each(TOUR_SIZES)('every state of a transformation at $name', ({ name, v
     await text(page, 'Error loading image').waitFor({ timeout: 30_000 });
     for (let i = 0; i < 3; i++) await tap(page, 'Back');
     await tap(page, card('My Creation'));
-    await button(page, 'Image unavailable').waitFor();
+    await button(page, 'Creation 2 of 2, Image unavailable').waitFor();
     await stop(page, '23-my-creation-unavailable', 'my-creation');
   });
 });
