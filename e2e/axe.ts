@@ -9,13 +9,17 @@ export interface AxeFinding {
   nodes: string[];
 }
 
-// react-native-web draws no landmarks, so every screen's content sits outside one.
-const IGNORED_RULES = ['region'];
-const BLOCKING = ['serious', 'critical'];
-
 // Plain script texts: a transpiled function could reference helpers that the page lacks.
 const HAS_AXE = `window.axe !== undefined`;
-const RUN_AXE = `window.axe.run(document, { resultTypes: ['violations'] }).then((results) =>
+// Every rule axe has, of every tag (best practices and experimental ones included), at every impact,
+// short of level AAA, which the app does not aim at: its palette's texts meet 4.5:1, not 7:1.
+const RUN_AXE = `window.axe.run(document, {
+  resultTypes: ['violations'],
+  runOnly: {
+    type: 'rule',
+    values: window.axe.getRules().filter((r) => !r.tags.includes('wcag2aaa')).map((r) => r.ruleId),
+  },
+}).then((results) =>
   results.violations.map((v) => ({
     rule: v.id,
     impact: v.impact || 'unknown',
@@ -24,11 +28,10 @@ const RUN_AXE = `window.axe.run(document, { resultTypes: ['violations'] }).then(
   })),
 )`;
 
-/** Runs axe-core over the page as it is now and returns its serious and critical findings. */
+/** Runs axe-core over the page as it is now, with every rule short of level AAA, and returns its findings of any impact. */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   // Once per page: the app is a single page, so the script stays across its screens.
   // Evaluated, not added as an inline script: the app server's security policy refuses those.
   if (!(await page.evaluate<boolean>(HAS_AXE))) await page.evaluate(axe.source);
-  const found = await page.evaluate<AxeFinding[]>(RUN_AXE);
-  return found.filter((f) => BLOCKING.includes(f.impact) && !IGNORED_RULES.includes(f.rule));
+  return page.evaluate<AxeFinding[]>(RUN_AXE);
 }

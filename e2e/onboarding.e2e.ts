@@ -81,25 +81,25 @@ describe('first run', () => {
   it('from settings with German stored, switches to French and returns to settings in French', async () => {
     session = await openApp({ prefs: { isFirstTime: true, languageCode: 'gm', countryCode: 'DE' } });
     const { page } = session;
-    await tap(page, 'Settings');
+    await tap(page, gm.Settings);
     await text(page, gm.Setting).waitFor();
     await tap(page, gm['Changes language']);
     await text(page, gm.Language).waitFor();
     await expect(button(page, 'German(Deutsch)').getByTestId(MARKED).count()).resolves.toBe(1);
     // Boxes are never highlighted on a visit from settings.
     await expect(page.getByTestId(HIGHLIGHTED).count()).resolves.toBe(0);
-    await button(page, 'Done').waitFor();
+    await button(page, gm.Done).waitFor();
     await screenshot(page, 'language-from-settings-de');
 
     await tap(page, 'French(Français)');
-    await tap(page, 'Done');
+    await tap(page, gm.Done);
     await text(page, fr.Setting).waitFor();
     await button(page, fr['Changes language']).waitFor();
     await screenshot(page, 'settings-fr');
     expect(
       await page.evaluate(() => [localStorage.getItem('languageCode'), localStorage.getItem('countryCode')]),
     ).toEqual(['"fr"', '"FR"']);
-    await tap(page, 'Back');
+    await tap(page, fr.Back);
     await button(page, card('Men Muscle', fr)).waitFor();
   });
 });

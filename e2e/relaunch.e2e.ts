@@ -128,7 +128,7 @@ describe('a failure while drawing', () => {
       await button(page, card('Men Muscle', texts)).waitFor();
 
       await failToDraw(page, texts['Share app']);
-      await tap(page, 'Settings');
+      await tap(page, texts.Settings);
       await text(page, texts['Something went wrong']).waitFor();
       await button(page, texts.Restart).waitFor();
       await screenshot(page, `error-screen-${tag}`);

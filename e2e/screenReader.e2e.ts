@@ -42,7 +42,7 @@ describe('for a screen reader, in German', () => {
     await tap(page, gm["Men's filter 2 of 4: muscular"]);
     await labelled(page, gm["Men's filter 2 of 4: muscular"]).waitFor();
 
-    await tap(page, 'Add photo');
+    await tap(page, gm['Add photo']);
     const sheet = page.getByRole('dialog', { name: gm['Upload Image Suggestion'] });
     await sheet.waitFor();
     // Only the examples are pictures to a screen reader; frames and dots are not.

@@ -135,9 +135,9 @@ function tourOf(locales: string[]): void {
     await text(page, t['This action can contain ads ..']).waitFor();
     await stop('01-splash');
 
-    await button(page, 'Done').waitFor({ timeout: 15_000 });
+    await button(page, t.Done).waitFor({ timeout: 15_000 });
     await stop('02-language');
-    await tap(page, 'Done');
+    await tap(page, t.Done);
     await text(page, t['Transform Your Body with AI']).waitFor();
     await stop('03-intro-1');
     await tap(page, t['Next']);
@@ -164,7 +164,7 @@ function tourOf(locales: string[]): void {
     const confirmsBefore = control.requests.filter((r) => r.kind === 'confirm' && r.status === 200).length;
     await tap(page, t["Men's filter 1 of 4: lightly muscular"]);
     await text(page, t['Picture Of Your Body To Upload']).waitFor();
-    await tap(page, 'Add photo');
+    await tap(page, t['Add photo']);
     await text(page, t['Upload Image Suggestion']).waitFor();
     await stop('09-upload-suggestion');
     if (hasPhoto) {
@@ -188,7 +188,7 @@ function tourOf(locales: string[]): void {
     await stop('12-result');
 
     // Back to home: result, photo selection, presets, the empty gallery.
-    for (let i = 0; i < 4; i++) await tap(page, 'Back');
+    for (let i = 0; i < 4; i++) await tap(page, t.Back);
     await tap(page, card('My Creation', t));
     const firstCell = t['Creation {position} of {count}'].replace('{position}', '1').replace('{count}', '1');
     await button(page, firstCell).waitFor();
@@ -202,20 +202,20 @@ function tourOf(locales: string[]): void {
     await tap(page, card('Women Muscle', t));
     await text(page, t['Women Muscle Filter']).waitFor();
     await stop('15-women-presets');
-    await tap(page, 'Back');
+    await tap(page, t.Back);
 
-    await tap(page, 'Settings');
+    await tap(page, t.Settings);
     await text(page, t['Setting']).waitFor();
     await stop('16-settings');
     await tap(page, t['Privacy policy']);
     await page.frameLocator('iframe[title="Privacy Policy"]').getByRole('heading').first().waitFor();
     await stop('17-privacy-policy');
-    await tap(page, 'Back');
+    await tap(page, t.Back);
     await tap(page, t['Changes language']);
-    await button(page, 'Done').waitFor();
+    await button(page, t.Done).waitFor();
     await stop('18-language-from-settings');
-    await tap(page, 'Back');
-    await tap(page, 'Back');
+    await tap(page, t.Back);
+    await tap(page, t.Back);
     await button(page, card('Men Muscle', t)).waitFor();
 
     // A second tab of the app, while this one holds the store.

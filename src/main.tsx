@@ -7,6 +7,7 @@ import { SDK_INIT_LIMIT_MS } from '@/ads/sdkLimits';
 import { fonts } from '@/assets/fonts';
 import { AppErrorBoundary } from '@/components/AppErrorBoundary';
 import { GestureRoot } from '@/components/GestureRoot';
+import { screenFocus } from '@/components/screenFocus';
 import { AppShell } from '@/navigation/AppShell';
 import { adsSdk } from '@/platform/adsSdk';
 import { systemChrome } from '@/platform/systemChrome';
@@ -16,7 +17,16 @@ import { readStoredLanguage } from '@/state/storedLanguage';
 import { AppColors } from '@/util/AppColors';
 import { followDeviceLocale } from '@/util/followDeviceLocale';
 import { settleWithin } from '@/util/timeLimit';
-import { activeTexts, loadLocale, LocalString, registerTranslations, setActiveLocale, tr } from '@/util/translate';
+import {
+  activeTexts,
+  languageTag,
+  loadLocale,
+  LocalString,
+  registerTranslations,
+  setActiveLocale,
+  tr,
+  useLocale,
+} from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 /** Longest wait for a system chrome request at start-up. */
@@ -63,9 +73,12 @@ function startMetrics(): Metrics {
 /** The app root: hidden bars on every rebuild, the catalogue, the navigation shell. */
 export function MyApp() {
   const units = useUnits();
+  const locale = useLocale();
   useEffect(() => {
     systemChrome.hideBars();
   });
+  // Screen readers read the page with the rules of the language it is shown in.
+  useEffect(() => screenFocus.setLanguage(languageTag(locale)), [locale]);
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics()}>

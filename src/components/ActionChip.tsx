@@ -7,6 +7,7 @@ import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 import { FittedText } from './FittedText';
+import { toggleAccessibility } from './toggleAccessibility';
 
 interface Props {
   /** Message key; the control translates it. */
@@ -15,32 +16,34 @@ interface Props {
   /** Fractions of the screen; never lower than a comfortable touch target. */
   widthFraction?: number;
   heightFraction?: number;
-  /** A switch that is on. */
-  selected?: boolean;
+  /** A switch, on or off; an action when left out. */
+  on?: boolean;
   busy?: boolean;
 }
 
 /** A quieter text control for the actions beside Share and Delete. */
-export function ActionChip({ text, onTap, widthFraction = 0.4, heightFraction = 0.06, selected, busy }: Props) {
+export function ActionChip({ text, onTap, widthFraction = 0.4, heightFraction = 0.06, on, busy }: Props) {
   const tr = useTr();
   const u = useUnits();
   const label = tr(text);
+  const toggle = toggleAccessibility(on);
   const height = Math.max(MIN_TOUCH_TARGET, u.sh(heightFraction));
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected, busy }}
+      {...(on === undefined
+        ? { accessibilityRole: 'button', accessibilityState: { busy } }
+        : { ...toggle, accessibilityState: { ...toggle.accessibilityState, busy } })}
       onPress={busy ? undefined : onTap}
       style={({ pressed }) => [
         styles.chip,
         { width: u.sw(widthFraction), minHeight: height, borderRadius: height / 2, paddingHorizontal: u.wu(10) },
-        (pressed || selected) && styles.on,
+        (pressed || on) && styles.on,
         busy && styles.busy,
       ]}
     >
       {({ pressed }) => (
-        <FittedText points={13} numberOfLines={2} style={[styles.text, (pressed || selected) && styles.onText]}>
+        <FittedText points={13} numberOfLines={2} style={[styles.text, (pressed || on) && styles.onText]}>
           {label}
         </FittedText>
       )}

@@ -1,4 +1,5 @@
 import { PressUnpress } from '@/util/PressUnpress';
+import { useTr } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
 interface Props {
@@ -10,6 +11,7 @@ interface Props {
  * target's size. Its normal picture is the one named "press".
  */
 export function BackButton({ onTap }: Props) {
+  const tr = useTr();
   const u = useUnits();
   return (
     <PressUnpress
@@ -17,7 +19,7 @@ export function BackButton({ onTap }: Props) {
       pressImage="assets/image/muscle_screen/back_unpress.png"
       imageWidth={u.sw(0.1)}
       imageHeight={u.sh(0.035)}
-      accessibilityLabel="Back"
+      accessibilityLabel={tr('Back')}
       onTap={onTap}
     />
   );

@@ -1,5 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
+import { ModalDialog } from '@/components/ModalDialog';
 import { touchTarget } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { useUnits } from '@/util/useUnits';
@@ -24,13 +26,9 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
   const u = useUnits();
   const action = [styles.action, { fontSize: u.sp(14), paddingHorizontal: u.wu(12), paddingVertical: u.wu(10) }];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} aria-label={props.title}>
+    <ModalDialog visible={visible} animationType="fade" onRequestClose={onClose} label={props.title}>
       <View style={styles.centre}>
-        <Pressable
-          accessibilityLabel="Close dialog"
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={onClose}
-        />
+        <Backdrop style={styles.scrim} onPress={onClose} />
         <View
           accessibilityRole="alert"
           style={[styles.dialog, { width: u.sw(0.82), borderRadius: u.wu(20), padding: u.wu(22) }]}
@@ -57,7 +55,7 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

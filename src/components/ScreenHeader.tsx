@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { FittedText } from '@/components/FittedText';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
@@ -28,7 +29,7 @@ interface Props {
 
 const PADDING = 8;
 
-/** The header of every screen with a title: the back control on the left, the title centred on the screen. */
+/** The header of every screen with a title: the back control on the left, the title, the screen's heading, centred on the screen. */
 export function ScreenHeader({ title, onBack, trailing, titleSize = 18, titleUnit, titleStyle, titleWidth }: Props) {
   const tr = useTr();
   const u = useUnits();
@@ -38,9 +39,8 @@ export function ScreenHeader({ title, onBack, trailing, titleSize = 18, titleUni
   return (
     <View style={styles.row}>
       <View style={[styles.end, { width: end }]}>{onBack ? <BackButton onTap={onBack} /> : null}</View>
-      <View style={styles.titleArea}>
+      <ScreenHeading style={styles.titleArea}>
         <FittedText
-          accessibilityRole="header"
           points={titleSize}
           unit={titleUnit}
           allowFontScaling={titleUnit === undefined}
@@ -50,7 +50,7 @@ export function ScreenHeader({ title, onBack, trailing, titleSize = 18, titleUni
         >
           {typeof title === 'string' ? tr(title) : title.text}
         </FittedText>
-      </View>
+      </ScreenHeading>
       <View style={[styles.end, { width: end }]}>{trailing}</View>
     </View>
   );

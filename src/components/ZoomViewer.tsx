@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { useScreenKeys } from './useScreenKeys';
 import { useWheelZoom } from './useWheelZoom';
 import { ZoomGestures } from './ZoomGestures';
 import type { ZoomGestureHandlers } from './ZoomGestures.types';
@@ -8,6 +9,9 @@ import type { ZoomGestureHandlers } from './ZoomGestures.types';
 const MAX_SCALE = 4;
 const DOUBLE_TAP_SCALE = 2.5;
 const ZOOMED_ABOVE = 1.01;
+const KEY_STEP = 1.5;
+/** The keyboard's zoom: + (or =, the same key unshifted) in, − out, 0 back to the whole picture. */
+const KEY_STEPS: Readonly<Record<string, number>> = { '+': KEY_STEP, '=': KEY_STEP, '-': 1 / KEY_STEP, '0': 0 };
 const SETTLE = { duration: 300, easing: Easing.inOut(Easing.quad) };
 
 /** Scale and shift of the picture, the shift in pixels from the frame's centre. */
@@ -115,6 +119,17 @@ class ZoomMotion {
     this.setZoomed(zoomed);
   }
 
+  /** A zoom step about the centre (the keyboard's + and −); a factor of 0 goes back to the whole picture. */
+  step(factor: number): void {
+    // From where the last step was going: presses in quick succession add up.
+    const from = { ...this.shown };
+    this.halt();
+    const next = factor === 0 ? IDENTITY : this.about(this.width / 2, this.height / 2, from, from.scale * factor);
+    const zoomed = next.scale > ZOOMED_ABOVE;
+    this.settleTo(zoomed ? next : IDENTITY);
+    this.setZoomed(zoomed);
+  }
+
   wheel(x: number, y: number, factor: number): void {
     const now = this.halt();
     const next = this.about(x, y, now, now.scale * factor);
@@ -133,7 +148,7 @@ export interface ZoomViewerProps {
 
 /**
  * Pinch to zoom, drag to pan once zoomed, double tap (double click) to zoom in or back out; in a
- * browser also ctrl + wheel, which is what a trackpad pinch sends. The transform is React Native's
+ * browser also ctrl + wheel, which is what a trackpad pinch sends, and the keys +, − and 0. The transform is React Native's
  * own Animated, set from the gestures' events (`ZoomGestures`: the gesture handler on the phone,
  * React Native's responder system in a browser): the viewer needs no animation library of its own,
  * which keeps a megabyte out of the phone's bundle.
@@ -173,6 +188,12 @@ export function ZoomViewer({ width, height, onZoomedChange, children }: ZoomView
   );
 
   useWheelZoom(frame, (x, y, factor) => motion.wheel(x, y, factor));
+  useScreenKeys((key) => {
+    const factor = KEY_STEPS[key];
+    if (factor === undefined) return false;
+    motion.step(factor);
+    return true;
+  });
 
   const transform = useMemo(
     () => [{ translateX: motion.x }, { translateY: motion.y }, { scale: motion.scale }],

@@ -23,7 +23,7 @@ import { PrivacyPolicy } from '@/util/PrivacyPolicy';
 
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteWithParams } from './RootStackParamList';
-import { RouteGuard } from './RouteGuard';
+import { ScreenLayout } from './ScreenLayout';
 import { createStackNavigator } from './stackNavigator';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -83,14 +83,15 @@ export function AppNavigator({ start, onFirstScreenDrawn }: AppNavigatorProps) {
       theme={theme}
       linking={linking}
       initialState={start && { index: 0, routes: [start] }}
-      documentTitle={{ formatter: () => 'Vantelle Generate' }}
+      // Each screen names the page itself, in the active language (ScreenFrame).
+      documentTitle={{ enabled: false }}
       onReady={() => {
         if (onFirstScreenDrawn) afterFrame(onFirstScreenDrawn);
       }}
     >
       <Stack.Navigator
         initialRouteName="SplashScreen"
-        screenLayout={(props) => <RouteGuard {...props} />}
+        screenLayout={(props) => <ScreenLayout {...props} />}
         screenOptions={{
           headerShown: false,
           animation: 'default',

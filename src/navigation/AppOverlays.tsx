@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { LiveAnnouncer } from '@/components/LiveAnnouncer';
 import { StoreElsewhereNotice } from '@/components/StoreElsewhereNotice';
 import { AdsHost } from '@/platform/ads';
 import { ToastHost } from '@/platform/toast';
@@ -10,7 +11,7 @@ import { SnackbarHost } from '@/util/Snackbar';
 
 /**
  * What is drawn over every screen: the ads overlay, full-screen ads, the app's notices and toasts,
- * and, above all of them, the notice that another tab holds the store.
+ * the announcements, and, above all of them, the notice that another tab holds the store.
  */
 export function AppOverlays() {
   return (
@@ -19,6 +20,7 @@ export function AppOverlays() {
       <AdsHost />
       <SnackbarHost scope="app" />
       <ToastHost />
+      <LiveAnnouncer />
       <StoreElsewhereHost />
     </>
   );

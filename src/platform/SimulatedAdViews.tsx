@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ModalDialog } from '@/components/ModalDialog';
+
 import type { FullScreenKind, NativeAdViewProps } from './ads.types';
 import { NativeAdLayout } from './nativeAdLayout';
 import { simulatedAds } from './SimulatedAdsSdk';
@@ -9,31 +11,27 @@ import { simulatedAds } from './SimulatedAdsSdk';
 // initialisation only.
 const KIND_LABEL: Record<FullScreenKind, string> = { interstitial: 'Interstitial', appOpen: 'App open ad' };
 
-/** Draws the simulated full-screen ad over the whole app. */
+/**
+ * Draws the simulated full-screen ad over the whole app, as a modal dialog: focus stays in it while
+ * it shows, and Escape (the system back) closes it. Its texts are the SDK's own, not the app's.
+ */
 export function AdsHost() {
   const ad = useSyncExternalStore(simulatedAds.subscribe, simulatedAds.visible, simulatedAds.visible);
   if (!ad) return null;
   return (
-    <View style={styles.page} accessibilityViewIsModal>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Test ad"
-        style={styles.body}
-        onPress={simulatedAds.click}
-      >
-        <Text style={styles.title}>Test ad</Text>
-        <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
-        <Text style={styles.unit}>{ad.unitId}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close ad"
-        onPress={simulatedAds.close}
-        style={styles.close}
-      >
-        <Text style={styles.closeText}>Close ad</Text>
-      </Pressable>
-    </View>
+    <ModalDialog visible onRequestClose={simulatedAds.close} label="Test ad">
+      <View style={styles.page} accessibilityViewIsModal>
+        {/* Named by what it shows, so that its name holds its visible texts. */}
+        <Pressable accessibilityRole="button" style={styles.body} onPress={simulatedAds.click}>
+          <Text style={styles.title}>Test ad</Text>
+          <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
+          <Text style={styles.unit}>{ad.unitId}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={simulatedAds.close} style={styles.close}>
+          <Text style={styles.closeText}>Close ad</Text>
+        </Pressable>
+      </View>
+    </ModalDialog>
   );
 }
 

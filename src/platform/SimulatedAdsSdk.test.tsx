@@ -57,7 +57,7 @@ describe('simulated ads SDK', () => {
     expect(screen.getByText('Test ad')).toBeTruthy();
     expect(screen.getByText('Interstitial')).toBeTruthy();
     expect(screen.getByText('sim-inter')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Test ad'));
+    fireEvent.press(screen.getByText('Test ad'));
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
     expect(events).toEqual(['showed', 'impression', 'clicked', 'dismissed']);
     expect(screen.queryByText('Test ad')).toBeNull();

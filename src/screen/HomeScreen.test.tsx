@@ -159,7 +159,8 @@ describe('home screen', () => {
     expect(permissionState.settingsOpened).toBe(0);
 
     await ask();
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    // A tap beside the dialog.
+    fireEvent(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(dialogOpen()).toBe(false);
 
     await ask();

@@ -8,6 +8,7 @@ import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { GalleryPermissionDialog } from '@/components/GalleryPermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { CreationEntry, StyleEntries } from '@/components/StyleEntries';
 import { HomeController } from '@/controller/HomeController';
 import { pushScreen } from '@/navigation/navigationRef';
@@ -37,6 +38,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   return (
     <ScreenFrame
+      title="Home"
       picture="assets/image/home_screen/main_bg.png"
       overlay={
         <>
@@ -52,7 +54,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             pressImage="assets/image/home_screen/setting_press.png"
             imageWidth={u.sw(0.1)}
             imageHeight={u.sh(0.05)}
-            accessibilityLabel="Settings"
+            accessibilityLabel={tr('Settings')}
             onTap={() => pushScreen(navigation, 'SettingScreen')}
           />
         </View>
@@ -65,7 +67,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             style={{ width: u.sw(0.11), height: u.sw(0.11) }}
           />
           <View style={{ height: u.hu(15) }} />
-          <View style={styles.row}>
+          <ScreenHeading style={styles.row}>
             <FittedText
               points={24}
               numberOfLines={1}
@@ -83,7 +85,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
             >
               {tr('Body Filter')}
             </FittedText>
-          </View>
+          </ScreenHeading>
           <View style={{ height: u.wu(35) }} />
           <StyleEntries
             onMen={() => void controller.requestGalleryPermission(() => pushScreen(navigation, 'ManMuscleScreen'))}

@@ -8,8 +8,10 @@ import { useIntroScreenAds } from '@/ads/useOnboardingAds';
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
+import { screenFocus } from '@/components/screenFocus';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { touchTarget } from '@/components/touchTarget';
+import { useScreenKeys } from '@/components/useScreenKeys';
 import { replaceStack } from '@/navigation/navigationRef';
 import { recordFirstRunCompleted } from '@/state/isFirstTime';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -75,6 +77,21 @@ export function IntroScreen() {
   const isLastPage = activePage + 1 === pages.length;
   const isAdPage = pages[activePage] === 'native';
 
+  // The keyboard turns every page, the ad page too, which has no controls of its own to reach.
+  useScreenKeys((key) => {
+    const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+    const target = activePage + step;
+    if (step === 0 || target < 0 || target >= pages.length) return false;
+    pager.current?.animateToPage(target);
+    return true;
+  });
+
+  // A page without the bottom bar takes the focus its Next had, so that Tab goes on from the page.
+  const pageNode = useRef<unknown>(null);
+  useEffect(() => {
+    if (pageNode.current !== null && screenFocus.focusLost()) screenFocus.focusHeading(pageNode.current);
+  }, [activePage]);
+
   const onNextTap = () => {
     // Each tap inverts the highlight now and again after its own timer.
     setDoneHighlighted((h) => !h);
@@ -95,6 +112,8 @@ export function IntroScreen() {
     const Page = PAGE_VIEWS[pages[index]];
     return (
       <ScrollView
+        ref={index === activePage ? (node) => void (pageNode.current = node) : undefined}
+        tabIndex={-1}
         role="group"
         aria-label={trFill('Page {page} of {count}', { page: index + 1, count: pages.length })}
         contentContainerStyle={styles.pageColumn}
@@ -120,7 +139,7 @@ export function IntroScreen() {
   const buttonText = tr(isLastPage ? 'Done' : 'Next');
   const indicator = indicatorImage(activePage);
   return (
-    <ScreenFrame color={AppColors.blackColor}>
+    <ScreenFrame title="Introduction" hiddenHeading color={AppColors.blackColor}>
       <View style={[styles.frame, { height: u.height }]}>
         <AppImage
           decorative
@@ -142,7 +161,7 @@ export function IntroScreen() {
             <View style={[styles.bottomBar, { height: u.wu(70), marginHorizontal: u.wu(20) }]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="First page"
+                accessibilityLabel={tr('First page')}
                 onPress={() => pager.current?.animateToPage(0)}
                 style={touchTarget}
               >

@@ -13,6 +13,7 @@ import type { RootStackParamList } from '@/navigation/RootStackParamList';
 import { simulatedAds, SIMULATED_NATIVE_LOAD_MS } from '@/platform/fakes/ads';
 import { preferences } from '@/platform/preferences';
 import { setIsFirstTime } from '@/state/isFirstTime';
+import gm from '@/util/locales/gm_DE.json';
 import { LocalString } from '@/util/LocalString';
 import { getActiveLocale, registerTranslations, setActiveLocale, useTr } from '@/util/translate';
 
@@ -256,13 +257,13 @@ describe('language screen from settings', () => {
     renderLanguageScreen(false);
     await flush();
     expect(markedLabels()).toEqual(['German(Deutsch)']);
-    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: gm.Done })).toBeTruthy();
+    expect(screen.getByRole('button', { name: gm.Back })).toBeTruthy();
     expect(screen.queryByTestId(HINT, PICTURES)).toBeNull();
     fireEvent.press(item('French(Français)'));
     expect(markedLabels()).toEqual(['French(Français)']);
     expect(highlightedLabels()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.press(screen.getByRole('button', { name: gm.Done }));
     await flush();
     expect(await storedPair()).toEqual(['fr', 'FR']);
     expect(getActiveLocale()).toEqual({ languageCode: 'fr', countryCode: 'FR' });
@@ -276,7 +277,7 @@ describe('language screen from settings', () => {
     const held = [AdsVariable.nativeAdLanguage!, AdsVariable.nativeAdLanguageTwo!];
     AdsLoadUtil.isSmallNativeIntroAdLoaded.value = true;
     fireEvent.press(item('French(Français)'));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(screen.getByRole('button', { name: gm.Back }));
     await flush();
     expect(routeNames()).toEqual(['SettingScreen']);
     expect(await storedPair()).toEqual(['gm', 'DE']);
@@ -317,7 +318,7 @@ describe('language screen from settings', () => {
     renderLanguageScreen(false);
     await flush();
     fireEvent.press(item(label));
-    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.press(screen.getByRole('button', { name: gm.Done }));
     await flush();
     expect(await storedPair()).toEqual([languageCode, countryCode]);
     expect(getActiveLocale()).toEqual({ languageCode, countryCode });

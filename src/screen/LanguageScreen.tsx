@@ -77,7 +77,7 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
 
   const doneSize = u.sw(0.08);
   return (
-    <ScreenFrame color={AppColors.appBgColor}>
+    <ScreenFrame title="Language" color={AppColors.appBgColor}>
       <ScreenHeader
         title="Language"
         titleWidth={0.6}
@@ -86,7 +86,7 @@ export function LanguageScreen({ navigation, route }: ScreenProps<'LanguageScree
         trailing={
           isSelected ? (
             <PressUnpress
-              accessibilityLabel="Done"
+              accessibilityLabel={tr('Done')}
               unpressImage="assets/image/language_screen/done_press.png"
               pressImage="assets/image/language_screen/done_unpress.png"
               imageWidth={doneSize}

@@ -167,6 +167,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   return (
     <ScreenFrame
+      title="My Creation"
       picture="assets/image/home_screen/main_bg.png"
       style={{ paddingHorizontal: padding }}
       header={<ScreenHeader title="My Creation" onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />}

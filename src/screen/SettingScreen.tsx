@@ -66,7 +66,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   };
 
   return (
-    <ScreenFrame picture="assets/image/home_screen/main_bg.png" pictureInSafeArea>
+    <ScreenFrame title="Setting" picture="assets/image/home_screen/main_bg.png" pictureInSafeArea>
       <ScrollView>
         <ScreenHeader title="Setting" onBack={() => navigation.goBack()} />
         <View style={{ height: u.sh(0.025) }} />

@@ -212,20 +212,20 @@ describe('saved image viewer', () => {
     expect(screen.getByTestId('viewer-image').props.source).toEqual([
       expect.objectContaining({ uri: `file://${dir}/result.png` }),
     ]);
-    tap('Compare with the original');
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.getByTestId('compare-before', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${dir}/source.jpg` }),
     ]);
     expect(screen.getByTestId('compare-after', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${dir}/result.png` }),
     ]);
-    tap('Compare with the original');
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.getByTestId('viewer-image')).toBeTruthy();
   });
 
   it('offers no comparison for a creation whose original was never kept', async () => {
     await openViewer(id);
-    expect(screen.queryByRole('button', { name: 'Compare with the original' })).toBeNull();
+    expect(screen.queryByRole('togglebutton', { name: 'Compare with the original' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Save to phone' })).toBeTruthy();
   });
 

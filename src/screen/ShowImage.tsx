@@ -121,6 +121,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const buttonText = { fontSize: 16, fontFamily: AppFonts.interMedium };
   return (
     <ScreenFrame
+      title="Preview"
       picture="assets/image/home_screen/main_bg.png"
       header={<ScreenHeader title="Preview" onBack={() => navigation.goBack()} />}
       overlay={<SavePermissionDialog {...settingsDialog} />}
@@ -175,7 +176,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
         <View style={{ height: u.hu(14) }} />
         <View style={styles.buttons}>
           {canCompare ? (
-            <ActionChip text="Compare with the original" selected={comparing} onTap={() => setComparing((c) => !c)} />
+            <ActionChip text="Compare with the original" on={comparing} onTap={() => setComparing((c) => !c)} />
           ) : (
             <View style={{ width: u.sw(0.4) }} />
           )}

@@ -32,6 +32,29 @@ export const LOCALE_KEYS = [
 ] as const;
 export type LocaleKey = (typeof LOCALE_KEYS)[number];
 
+/** Each catalogue's language as BCP 47 names it, for screen readers and the page: the app's own codes are no such tags. */
+export const LANGUAGE_TAGS: Record<LocaleKey, string> = {
+  en_US: 'en',
+  hi_IN: 'hi',
+  sp_SP: 'es',
+  fr_FR: 'fr',
+  ar_AR: 'ar',
+  gm_DE: 'de',
+  id_ID: 'id',
+  jp_JP: 'ja',
+  po_PT: 'pt',
+  pu_PA: 'pa',
+  ru_RU: 'ru',
+  nl_NL: 'nl',
+  it_IT: 'it',
+  th_TH: 'th',
+  ms_MY: 'ms',
+  tr_TR: 'tr',
+  vi_VN: 'vi',
+  zh_CN: 'zh',
+  ko_KO: 'ko',
+};
+
 const ENGLISH_KEYS = Object.keys(enUS) as MessageKey[];
 
 /**

@@ -12,7 +12,7 @@ export interface PressUnpressProps {
   onTap: () => void;
   imageWidth?: number;
   imageHeight?: number;
-  /** Short English label for screen readers, e.g. "Back". */
+  /** What screen readers call the control, in the active language. */
   accessibilityLabel: string;
 }
 

@@ -12,6 +12,9 @@ import { AppColors, AppFonts } from './AppColors';
 import { useTr } from './translate';
 import { useUnits } from './useUnits';
 
+// The same in every language.
+const POLICY_TITLE = { text: 'Privacy Policy' };
+
 export function privacyPolicyAddress(): string {
   return appSettings().privacyPolicyBaseUrl + '/2024/06/privacy-policy.html';
 }
@@ -28,10 +31,11 @@ export function PrivacyPolicy({ navigation }: ScreenProps<'PrivacyPolicy'>) {
 
   return (
     <ScreenFrame
+      title={POLICY_TITLE}
       // The same in every language; drawn at a fixed scale of one width unit, not the phone's setting.
       header={
         <ScreenHeader
-          title={{ text: 'Privacy Policy' }}
+          title={POLICY_TITLE}
           titleSize={16}
           titleUnit={u.w * u.w}
           titleWidth={0.75}

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { LocalString, type MessageKey } from './LocalString';
+import { LANGUAGE_TAGS, LocalString, type MessageKey } from './LocalString';
 
 export interface Locale {
   languageCode: string;
@@ -94,6 +94,12 @@ const snapshot = () => snapshotState;
 /** Redraws the caller whenever the active locale changes, or its catalogue arrives. */
 export function useLocale(): Locale | null {
   return useSyncExternalStore(subscribe, snapshot, snapshot).locale;
+}
+
+/** The language the texts are shown in, as a BCP 47 tag: the catalogue the lookup reads, English without one. */
+export function languageTag(locale: Locale | null): string {
+  const key = catalogueKey(locale);
+  return key ? LANGUAGE_TAGS[key] : 'en';
 }
 
 /** The lookup bound to the current locale, for components. */

@@ -13,7 +13,7 @@ import sharp from 'sharp';
 
 import { buildBlankApp, BLANK_FIRST_TEXT, run } from './blankApp.mjs';
 import { CPU_SLOWDOWN, launchBrowser, measureStartup, runTransformation } from './browser.mjs';
-import { creationFigures, creationTable } from './creations.mjs';
+import { creationFigures, creationTable, startPictureServer } from './creations.mjs';
 import {
   alternating,
   androidBundleBytes,
@@ -53,9 +53,10 @@ function option(args, name, fallback) {
   return n;
 }
 
-async function buildApp(outDir, standinUrl, token, { android = true } = {}) {
+async function buildApp(outDir, standinUrl, token, { android = true, contentOrigins = [] } = {}) {
   const env = {
     ...process.env,
+    GENERATION_CONTENT_ORIGINS: contentOrigins.join(' '),
     EXPO_OFFLINE: '1',
     GENERATION_SERVICE_BASE_URL: standinUrl,
     GENERATION_SERVICE_TOKEN: token,
@@ -296,7 +297,13 @@ async function main() {
   const closers = [() => standin.close()];
   try {
     const audit = lighthouse ? await loadLighthouse({ fresh }) : null;
-    const appBuild = await buildApp(work, `http://127.0.0.1:${standin.port}`, token, { android: startupToo });
+    // The gallery's addresses, on a host of the service's results.
+    const pictures = await startPictureServer();
+    closers.push(() => pictures.close());
+    const appBuild = await buildApp(work, `http://127.0.0.1:${standin.port}`, token, {
+      android: startupToo,
+      contentOrigins: [pictures.url],
+    });
     const blankBuild = await buildBlankApp({ repoRoot, fresh, platforms: startupToo ? ['web', 'android'] : ['web'] });
     const appServer = await serveWeb({ dir: appBuild.web });
     const blankServer = await serveWeb({ dir: blankBuild.web });
@@ -313,7 +320,7 @@ async function main() {
       : null;
     const gallery =
       startupToo && creations
-        ? await creationFigures({ appUrl: appServer.url, distDir: appBuild.web, runs: creationRuns })
+        ? await creationFigures({ appUrl: appServer.url, distDir: appBuild.web, pictures, runs: creationRuns })
         : null;
     let reports = null;
     if (audit) {

@@ -38,8 +38,13 @@ export function benchPicture() {
   return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
-/** A server on 127.0.0.1 that answers every `/results/<n>.png` with `png`: the rows' addresses. */
-export function startPictureServer(png) {
+/**
+ * A server on 127.0.0.1 that answers every `/results/<n>.png` with the bench's picture: the rows'
+ * addresses, on a host the service hands out results on (the app's build must list its origin in
+ * GENERATION_CONTENT_ORIGINS for the page's security policy to let the pictures in).
+ */
+export async function startPictureServer() {
+  const png = await benchPicture();
   const server = http.createServer((req, res) => {
     if (!/^\/results\/\d+\.png$/.test(req.url ?? '')) {
       res.writeHead(404).end();
@@ -58,6 +63,7 @@ export function startPictureServer(png) {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({
+        png,
         url: `http://127.0.0.1:${server.address().port}`,
         close: () => new Promise((r) => server.close(() => r())),
       }),
@@ -362,14 +368,14 @@ async function visit({ appUrl, profile, count, scroll }) {
 export async function creationFigures({
   appUrl,
   distDir,
+  pictures,
   runs,
   small = 10,
   large = 5000,
   modes = [true, false],
   log = console.log,
 }) {
-  const png = await benchPicture();
-  const pictures = await startPictureServer(png);
+  const { png } = pictures;
   const profiles = [];
   const results = {};
   try {
@@ -391,7 +397,6 @@ export async function creationFigures({
       }
     }
   } finally {
-    await pictures.close();
     for (const dir of profiles) fs.rmSync(dir, { recursive: true, force: true });
   }
   return { small, large, runs, results };
@@ -453,11 +458,14 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(im
   const arg = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
   const { serveWeb } = await import('../serveWeb.mjs');
   const dist = path.resolve(arg('--dist', 'dist'));
-  const server = await serveWeb({ dir: dist });
+  const pictures = await startPictureServer();
+  const recorded = JSON.parse(fs.readFileSync(path.join(dist, '.origins.json'), 'utf8'));
+  const server = await serveWeb({ dir: dist, origins: { ...recorded, content: [pictures.url] } });
   try {
     const figures = await creationFigures({
       appUrl: server.url,
       distDir: dist,
+      pictures,
       runs: Number(arg('--runs', 1)),
       large: Number(arg('--large', 5000)),
       modes: { both: [true, false], kept: [true], addresses: [false] }[arg('--modes', 'both')],
@@ -466,5 +474,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(im
     if (args.includes('--json')) console.log(JSON.stringify(figures.results));
   } finally {
     await server.close();
+    await pictures.close();
   }
 }

@@ -48,6 +48,7 @@ export function PresetScreen({ navigation, title, presets }: Props) {
 
   return (
     <ScreenFrame
+      title={title}
       picture="assets/image/home_screen/main_bg.png"
       header={
         <ScreenHeader title={title} titleWidth={0.5} onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />

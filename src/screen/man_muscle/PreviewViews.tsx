@@ -58,11 +58,8 @@ export function ProcessingView({ progress, onCancel }: { progress: number | null
         />
       </View>
       {progress !== null && (
-        <Text
-          accessibilityLiveRegion="polite"
-          testID="progress"
-          style={[styles.percent, { fontSize: u.sp(22), marginBottom: u.hu(6) }]}
-        >
+        // Read out by the screen every quarter, not at every poll.
+        <Text testID="progress" style={[styles.percent, { fontSize: u.sp(22), marginBottom: u.hu(6) }]}>
           {`${progress}%`}
         </Text>
       )}
@@ -90,10 +87,8 @@ export function FailedView({ retrying, onBack, onRetry }: FailedProps) {
     <View style={styles.flex} testID="failed-view">
       <ScreenHeader title="Preview" onBack={onBack} />
       <View style={[styles.flex, styles.center, { paddingHorizontal: u.wu(28) }]}>
-        <Text
-          accessibilityRole="alert"
-          style={[styles.failedText, { fontSize: u.sp(17), lineHeight: u.sp(25), marginBottom: u.hu(28) }]}
-        >
+        {/* Announced by the screen as it fails. */}
+        <Text style={[styles.failedText, { fontSize: u.sp(17), lineHeight: u.sp(25), marginBottom: u.hu(28) }]}>
           {tr("The transformation didn't finish. Check your connection and try again.")}
         </Text>
         <LightButton text="Retry" onTap={onRetry} disabled={retrying} />
@@ -202,7 +197,7 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
       </View>
       <View style={[styles.buttons, { marginTop: u.hu(12) }]}>
         {canCompare ? (
-          <ActionChip text="Compare with the original" selected={comparing} onTap={() => setComparing((c) => !c)} />
+          <ActionChip text="Compare with the original" on={comparing} onTap={() => setComparing((c) => !c)} />
         ) : (
           <View style={{ width: u.sw(0.4) }} />
         )}

@@ -112,7 +112,7 @@ describe('photo selection screen', () => {
     act(() => setActiveLocale({ languageCode: 'gm', countryCode: 'DE' }));
     await open();
     expect(screen.getByLabelText(gm["Women's filter 3 of 4: very muscular"])).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    fireEvent.press(screen.getByRole('button', { name: gm['Add photo'] }));
     await screen.findByRole('button', { name: gm.Continue });
     expect(screen.getByLabelText(gm['Upload Image Suggestion']).props.visible).toBe(true);
     const examples = screen.getAllByLabelText(/Beispiel:/).map((picture) => picture.props.accessibilityLabel);

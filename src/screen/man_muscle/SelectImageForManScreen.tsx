@@ -7,7 +7,8 @@ import { AppImage } from '@/components/AppImage';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { Spinner } from '@/components/Spinner';
-import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import { useAnnounce } from '@/components/useAnnounce';
+import { SelectImageForManController, type UploadState } from '@/controller/SelectImageForManController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { PRESET_CATEGORIES, presetDescription } from '@/screen/presets';
@@ -15,6 +16,7 @@ import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import { showToast } from '@/util/checkConnectivity';
+import type { MessageKey } from '@/util/LocalString';
 import { PressUnpress } from '@/util/PressUnpress';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
 import { useTr } from '@/util/translate';
@@ -36,6 +38,13 @@ function applyPreset(
   controller.denoise.value = denoise;
 }
 
+/** What is read out as the selected photo's upload moves on. */
+const UPLOAD_NOTICES: Record<UploadState, MessageKey> = {
+  uploading: 'Uploading photo',
+  ready: 'Photo ready',
+  failed: 'Upload failed, tap to retry',
+};
+
 const isAssetPath = (path: string): path is AssetPath => Object.prototype.hasOwnProperty.call(images, path);
 
 /** Where the user adds body photos, picks one and starts the transformation with the chosen preset. */
@@ -51,6 +60,11 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
   const hasImage = useRx(controller.hasImage);
   const uploadStates = useRx(controller.uploadStates);
   const waitingForUpload = useRx(controller.isWaitingForUpload);
+  const selectedUpload = selectedIndex >= 0 ? uploadStates[imageList[selectedIndex] ?? ''] : undefined;
+  useAnnounce(
+    selectedUpload ? tr(UPLOAD_NOTICES[selectedUpload]) : null,
+    selectedUpload === 'failed' ? 'assertive' : 'polite',
+  );
   // A tap that waited for an upload goes on only if the user is still here.
   const mounted = useRef(true);
   useEffect(
@@ -76,6 +90,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
 
   return (
     <ScreenFrame
+      title="Muscle Filter"
       picture="assets/image/home_screen/main_bg.png"
       header={<ScreenHeader title="Muscle Filter" onBack={() => navigation.goBack()} />}
       overlay={
@@ -107,7 +122,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             imageWidth={u.sw(0.18)}
             imageHeight={u.sh(0.13)}
             onTap={() => controller.showFirstTimeInstruction(() => setSheetOpen(true))}
-            accessibilityLabel="Add photo"
+            accessibilityLabel={tr('Add photo')}
           />
           <PhotoSlots
             paths={imageList}

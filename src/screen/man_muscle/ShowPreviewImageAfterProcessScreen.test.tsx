@@ -18,6 +18,7 @@ import { MEN_PRESETS } from '@/screen/presets';
 import { renderStack } from '@/screen/testing/renderStack';
 import { RESULT_PNG, SERVICE, stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { find } from '@/state/DependencyRegistry';
+import gm from '@/util/locales/gm_DE.json';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SelectImageForManScreen } from './SelectImageForManScreen';
@@ -380,7 +381,7 @@ describe('progress, cancel and retry', () => {
 describe('compare and save', () => {
   it('Compare with the original puts the photo and the result in one frame, and back again', async () => {
     const { url } = await openWithResult();
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.getByTestId('compare-slider')).toBeTruthy();
     expect(screen.getByTestId('compare-before', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: `file://${photoPath}` }),
@@ -388,10 +389,12 @@ describe('compare and save', () => {
     expect(screen.getByTestId('compare-after', { includeHiddenElements: true }).props.source).toEqual([
       expect.objectContaining({ uri: url }),
     ]);
-    expect(screen.getByRole('button', { name: 'Compare with the original' }).props.accessibilityState).toMatchObject({
-      selected: true,
+    expect(
+      screen.getByRole('togglebutton', { name: 'Compare with the original' }).props.accessibilityState,
+    ).toMatchObject({
+      checked: true,
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.queryByTestId('compare-slider')).toBeNull();
     expect(screen.getByTestId('result-image')).toBeTruthy();
   });
@@ -400,10 +403,10 @@ describe('compare and save', () => {
     jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
     await openWithResult();
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.queryByTestId('compare-slider')).toBeNull();
     expect(screen.getByLabelText('Original photo')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Compare with the original' }));
+    fireEvent.press(screen.getByRole('togglebutton', { name: 'Compare with the original' }));
     expect(screen.getByLabelText('Your transformed photo')).toBeTruthy();
   });
 
@@ -417,5 +420,48 @@ describe('compare and save', () => {
     expect(photoLibraryState.saved[0].name).toMatch(/^Vantelle_\d+\.png$/);
     expect(new Uint8Array(photoLibraryState.saved[0].bytes)).toEqual(RESULT_PNG);
     expect(service.sent.filter((s) => s.url === url)).toHaveLength(downloads);
+  });
+});
+
+describe('what TalkBack is told while the user waits', () => {
+  let spoken: string[] = [];
+  const said = () => spoken;
+  beforeEach(() => {
+    spoken = [];
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => {
+      spoken.push(text);
+    });
+  });
+
+  it('the selected photo upload, then progress by quarters, not by polls, and the arrival of the result', async () => {
+    service.control.taskFinished = false;
+    service.control.process = 10;
+    service.control.holdConfirms = true;
+    await openPhotoSelection();
+    await waitFor(() => expect(said()).toEqual(['Uploading photo']));
+    await act(async () => service.releaseConfirms());
+    await waitFor(() => expect(said()).toEqual(['Uploading photo', 'Photo ready']));
+    jest.useFakeTimers();
+    await createMuscle();
+    await letGenerationRun(5000 + 2000);
+    for (const process of [30, 45, 55, 80, 95]) {
+      service.control.process = process;
+      await letGenerationRun(2000);
+    }
+    service.control.taskFinished = true;
+    await letGenerationRun(2000);
+    await waitFor(() => expect(screen.getByTestId('result-view')).toBeTruthy());
+    expect(said().slice(2)).toEqual(['25% done', '50% done', '75% done', 'Your transformation is ready']);
+  });
+
+  it('a failed generation, in the active language', async () => {
+    setActiveLocale({ languageCode: 'gm', countryCode: 'DE' });
+    service.control.applyStatus = 500;
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle(gm['Create Muscle']);
+    await letGenerationRun();
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+    expect(said().at(-1)).toBe(gm["The transformation didn't finish. Check your connection and try again."]);
   });
 });

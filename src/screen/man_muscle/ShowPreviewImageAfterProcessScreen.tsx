@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 
 import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useAnnounce } from '@/components/useAnnounce';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
 import { useOpenerController } from '@/state/screenControllers';
 import { showToast } from '@/util/checkConnectivity';
+import { useTr, useTrFill } from '@/util/translate';
 
 import { FailedView, ProcessingView, ResultView } from './PreviewViews';
 
@@ -28,6 +30,18 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const saving = useRx(controller.saver.isSaving);
   const notStored = useRx(controller.resultNotStored);
   const settingsDialog = useSettingsDialog(controller.saver);
+  const trFill = useTrFill();
+  const tr = useTr();
+  // Every quarter, not every poll: enough to know it moves, too little to drown the screen reader.
+  const quarter = progress === null ? 0 : Math.floor(progress / 25) * 25;
+  useAnnounce(quarter > 0 && quarter < 100 ? trFill('{percent}% done', { percent: quarter }) : null);
+  useAnnounce(resultImageUrl !== '' ? tr('Your transformation is ready') : null, 'polite', false);
+  useAnnounce(
+    resultImageUrl === '' && generationFailed
+      ? tr("The transformation didn't finish. Check your connection and try again.")
+      : null,
+    'assertive',
+  );
 
   // Departures of this screen's own controls keep the result; any other (system back) clears it.
   const ownDeparture = useRef(false);
@@ -95,7 +109,13 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   }
 
   return (
-    <ScreenFrame picture="assets/image/home_screen/main_bg.png" overlay={<SavePermissionDialog {...settingsDialog} />}>
+    <ScreenFrame
+      title="Preview"
+      // The processing view draws no header.
+      hiddenHeading={resultImageUrl === '' && !generationFailed}
+      picture="assets/image/home_screen/main_bg.png"
+      overlay={<SavePermissionDialog {...settingsDialog} />}
+    >
       {content}
     </ScreenFrame>
   );

@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { img, type AssetPath } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { Backdrop } from '@/components/Backdrop';
 import { FittedText } from '@/components/FittedText';
+import { ModalDialog } from '@/components/ModalDialog';
 import { touchTarget } from '@/components/touchTarget';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
@@ -58,21 +60,14 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
   };
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // The web draws the modal as a dialog; this is its name.
-      aria-label={tr('Upload Image Suggestion')}
-    >
+    <ModalDialog visible={visible} animationType="slide" onRequestClose={onClose} label={tr('Upload Image Suggestion')}>
       <View style={styles.backdrop}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={onClose} importantForAccessibility="no" />
+        <Backdrop style={styles.dim} onPress={onClose} />
         <View style={[styles.sheet, { paddingBottom: u.hu(16) }]} accessibilityViewIsModal>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close suggestion"
+            accessibilityLabel={tr('Close suggestion')}
             style={[touchTarget, { width: u.sw(0.3) }]}
           >
             <AppImage
@@ -171,7 +166,7 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalDialog>
   );
 }
 

@@ -5,6 +5,7 @@ import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
 import { FittedText } from '@/components/FittedText';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { useTr } from '@/util/translate';
@@ -38,7 +39,12 @@ export function SplashView({ onFirstFrame }: Props) {
 
   const headerText = { fontFamily: AppFonts.interRegular, textAlign: 'center' as const };
   return (
-    <ScreenFrame color={AppColors.appBgColor} picture="assets/image/splash_screen/splash_sc_bg.png" pictureInSafeArea>
+    <ScreenFrame
+      title={null}
+      color={AppColors.appBgColor}
+      picture="assets/image/splash_screen/splash_sc_bg.png"
+      pictureInSafeArea
+    >
       <View style={styles.column}>
         {/* The product name is written out below the logo and the icon. */}
         {/* The largest picture of the first screen; the web page fetches it with its first scripts. */}
@@ -57,7 +63,7 @@ export function SplashView({ onFirstFrame }: Props) {
           style={{ width: u.sw(0.1), height: u.sw(0.1) }}
         />
         <View style={{ height: u.hu(10) }} />
-        <View style={styles.row}>
+        <ScreenHeading style={styles.row}>
           <FittedText
             points={20}
             numberOfLines={1}
@@ -72,7 +78,7 @@ export function SplashView({ onFirstFrame }: Props) {
           >
             {tr('Body Filter')}
           </FittedText>
-        </View>
+        </ScreenHeading>
         <View style={styles.flex} />
         <View style={[styles.bottom, { marginBottom: u.sw(0.08) }]}>
           <AppImage

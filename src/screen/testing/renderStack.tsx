@@ -12,7 +12,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, RouteName } from '@/navigation/RootStackParamList';
-import { RouteGuard } from '@/navigation/RouteGuard';
+import { ScreenLayout } from '@/navigation/ScreenLayout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // A record, so that a new route cannot be left out of the table.
@@ -54,7 +54,7 @@ export function renderStack(initial: InitialRoute[], screens: Screens) {
       <NavigationContainer ref={ref} initialState={{ index: initial.length - 1, routes: initial }}>
         <Stack.Navigator
           screenOptions={{ headerShown: false, animation: 'none' }}
-          screenLayout={(props) => <RouteGuard {...props} />}
+          screenLayout={(props) => <ScreenLayout {...props} />}
         >
           {ALL_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={(screens[name] ?? RouteProbe) as ComponentType} />

@@ -24,6 +24,8 @@ export function stubGenerationFetch() {
     applyStatus: 200,
     progressStatus: 200,
     taskFinished: true,
+    /** The percentage a running task reports. */
+    process: 40,
   };
   let released: (() => void)[] = [];
   let files = 0;
@@ -70,7 +72,7 @@ export function stubGenerationFetch() {
       const id = (body as { task_ids: string[] }).task_ids[0];
       const item = control.taskFinished
         ? { process: 100, img_uris: [{ url: `${SERVICE}/results/${id}.png` }] }
-        : { process: 40 };
+        : { process: control.process };
       return reply(200, { data: { items: [item] } });
     }
     if (path.startsWith('/results/') && method === 'GET') return reply(200, RESULT_PNG);

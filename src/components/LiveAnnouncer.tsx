@@ -1,0 +1,4 @@
+/** On the phone announcements go to TalkBack directly (`speak`): nothing to draw. */
+export function LiveAnnouncer() {
+  return null;
+}
