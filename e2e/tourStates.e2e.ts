@@ -51,7 +51,8 @@ describe.each(TOUR_SIZES)('every state of a transformation at $name', ({ name, v
     // The first poll fails: the preview says so and offers Retry.
     control.setFault('progress', { status: 500, times: 1 });
     await tap(page, 'Create Muscle');
-    await text(page, FAILED).waitFor({ timeout: 30_000 });
+    // On the preview itself: the screen reader's announcement of it carries the same text.
+    await page.getByTestId('failed-view').getByText(FAILED, { exact: true }).waitFor({ timeout: 30_000 });
     await stop(page, '19-failed', 'failed-retry');
     await tap(page, 'Retry');
     // The processing view's own Cancel, beside the percentage of the task.
