@@ -16,7 +16,7 @@ import {
 } from './support';
 
 const RETURNING_USER = { isFirstTime: true };
-const FAILED = "The transformation didn't finish. Check your connection and try again.";
+const FAILED = "The service couldn't finish this transformation. Try again in a moment.";
 
 /** Whether the element, or the picture in it, has been drawn from real image data. */
 async function isDrawn(target: Locator): Promise<boolean> {
@@ -104,6 +104,10 @@ describe('creations that last', () => {
     await tap(page, 'Back');
     await tap(page, 'Creation 2 of 2, Image unavailable');
     await labelled(page, 'Image unavailable').waitFor();
+    // Only what can work is offered: Share and Save could only fail.
+    await button(page, 'Delete').waitFor();
+    await expect(button(page, 'Share').count()).resolves.toBe(0);
+    await expect(button(page, 'Save to phone').count()).resolves.toBe(0);
     await screenshot(page, 'creations-viewer-unavailable');
     await tap(page, 'Delete');
     await button(page, card('Men Muscle')).waitFor();

@@ -104,9 +104,6 @@ async function axeAt(page: Page, stop: string) {
 
 const focusedName = (page: Page) => page.evaluate<string>(FOCUSED_NAME);
 
-// Switch on once the compare divider is a slider: arrows move it by 5 %, Home and End to the ends.
-const COMPARE_DIVIDER_TAKES_KEYS = false;
-
 describe('a whole generation with the keyboard alone, in German', () => {
   let session: AppSession | null = null;
   afterEach(async () => {
@@ -220,23 +217,22 @@ describe('a whole generation with the keyboard alone, in German', () => {
     await page.keyboard.press(' ');
     await expect(compare.getAttribute('aria-pressed')).resolves.toBe('true');
     await axeAt(page, '11-result-compare');
-    if (COMPARE_DIVIDER_TAKES_KEYS) {
-      await tabToMatching(page, '[role="slider"]');
-      const divider = page.getByRole('slider').filter({ visible: true });
-      const at = async () => Number(await divider.getAttribute('aria-valuenow'));
-      const start = await at();
-      await page.keyboard.press('ArrowLeft');
-      await expect(at()).resolves.toBe(start - 5);
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('ArrowRight');
-      await expect(at()).resolves.toBe(start + 5);
-      await page.keyboard.press('Home');
-      await expect(at()).resolves.toBe(0);
-      await page.keyboard.press('End');
-      await expect(at()).resolves.toBe(100);
-      await expect(divider.getAttribute('aria-valuetext')).resolves.toContain(gm.Before);
-      await tabTo(page, gm['Compare with the original']);
-    }
+    // The divider is a slider: arrows move it by 5 %, Home and End to the ends.
+    await tabToMatching(page, '[role="slider"]');
+    const divider = page.getByRole('slider').filter({ visible: true });
+    const at = async () => Number(await divider.getAttribute('aria-valuenow'));
+    const start = await at();
+    await page.keyboard.press('ArrowLeft');
+    await expect(at()).resolves.toBe(start - 5);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(at()).resolves.toBe(start + 5);
+    await page.keyboard.press('Home');
+    await expect(at()).resolves.toBe(0);
+    await page.keyboard.press('End');
+    await expect(at()).resolves.toBe(100);
+    await expect(divider.getAttribute('aria-valuetext')).resolves.toContain(gm.Before);
+    await tabTo(page, gm['Compare with the original']);
     await page.keyboard.press(' ');
     await expect(compare.getAttribute('aria-pressed')).resolves.toBe('false');
 

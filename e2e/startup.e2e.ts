@@ -83,7 +83,7 @@ describe('start-up', () => {
     }));
     expect(head).toEqual({
       lang: 'en',
-      title: 'Vantelle Generate',
+      title: 'Home – Vantelle Generate',
       description:
         "Turn a photo of your body into a more muscular version of it, with men's and women's style presets.",
     });

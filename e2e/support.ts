@@ -198,7 +198,12 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
 
 /** A visible text, exactly as written. */
 export function text(page: Page, value: string): Locator {
-  return page.getByText(value, { exact: true }).filter({ visible: true });
+  return page.getByText(value, { exact: true }).filter({ visible: true }).and(outsideAnnouncer(page));
+}
+
+/** What the live regions say is read out, never seen: a text on screen is anything outside them. */
+function outsideAnnouncer(page: Page): Locator {
+  return page.locator('xpath=//*[not(ancestor-or-self::*[starts-with(@data-testid, "announcer-")])]');
 }
 
 /** A visible button by its accessible name. */

@@ -16,7 +16,7 @@ import {
   type AppSession,
 } from './support';
 
-const FAILED = "The transformation didn't finish. Check your connection and try again.";
+const FAILED = "The service couldn't finish this transformation. Try again in a moment.";
 
 /** The tour's second half: the states a transformation goes through, each looked at like a screen. */
 describe.each(TOUR_SIZES)('every state of a transformation at $name', ({ name, viewport }) => {

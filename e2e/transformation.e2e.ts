@@ -266,7 +266,7 @@ describe('transformation', () => {
     await tap(page, 'Create Muscle');
     await text(page, 'Please Contact To App Developer').waitFor({ timeout: 30_000 });
     // The preview says what happened and offers to try again; its back control leaves.
-    await text(page, "The transformation didn't finish. Check your connection and try again.").waitFor();
+    await text(page, "The service couldn't finish this transformation. Try again in a moment.").waitFor();
     await button(page, 'Retry').waitFor();
     await tap(page, 'Back');
     await text(page, 'Muscle Filter').waitFor();

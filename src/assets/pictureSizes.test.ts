@@ -104,6 +104,10 @@ function largestBoxes(u: Units): Record<AssetPath, Box> {
     'assets/image/muscle_screen/upload_photo_press.png': [u.sw(0.4), u.sh(0.075)],
     // Pressed "Create Muscle" (Cancel, and pressed Share and Delete, are smaller).
     'assets/image/muscle_screen/upload_photo_unpress.png': [u.sw(0.6), u.sh(0.075)],
+    'assets/image/muscle_screen/women_01.png': [u.sh(0.12) * 0.75, u.sh(0.12)],
+    'assets/image/muscle_screen/women_02.png': [u.sh(0.12) * 0.75, u.sh(0.12)],
+    'assets/image/muscle_screen/women_04.png': [u.sh(0.12) * 0.75, u.sh(0.12)],
+    'assets/image/muscle_screen/women_correct_image.png': [u.sh(0.15) * 0.75, u.sh(0.15)],
     // Behind a 3:4 result in the viewer.
     'assets/image/output_screen/bg_box.png': [row, (row * 4) / 3],
     'assets/image/output_screen/ic.png': square(u.sw(0.2)),

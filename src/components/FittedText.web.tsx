@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useUnits } from '@/util/useUnits';
@@ -30,7 +30,10 @@ const textOf = (children: ReactNode): string =>
 /**
  * A text that keeps to its box: it wraps up to `numberOfLines`; while it still does not fit, it
  * steps down one point at a time, no further than `minPoints`. Browsers have no size fitting of
- * their own, so the box is measured after each layout.
+ * their own, so the box is measured: after each layout, and whenever the box changes size or comes
+ * back into view. Each fitting starts again from the design size, so a size found in a smaller box
+ * is never kept once the box has room again; a box that is not drawn (a screen under the top of the
+ * stack) is not measured at all.
  */
 export function FittedText({ points, unit, minPoints, style, children, ...rest }: FittedTextProps) {
   const u = useUnits();
@@ -41,21 +44,41 @@ export function FittedText({ points, unit, minPoints, style, children, ...rest }
   const key = [points, scale, min, u.width, u.height, rest.numberOfLines, textOf(children)].join('|');
   const [fit, setFit] = useState({ key, points });
   const current = fit.key === key ? fit.points : points;
-  const [measures, remeasure] = useReducer((n: number) => n + 1, 0);
+
+  const refit = useCallback(() => {
+    const node = ref.current;
+    if (!node || !node.isConnected || node.getClientRects().length === 0) return;
+    // Tried on the element itself, synchronously: no step is ever drawn, and the same box always
+    // gives the same size, however often it is measured.
+    const drawn = node.style.fontSize;
+    let size = points;
+    node.style.fontSize = `${size * scale}px`;
+    while (size > min && overflows(node)) {
+      size -= 1;
+      node.style.fontSize = `${size * scale}px`;
+    }
+    node.style.fontSize = drawn;
+    setFit((was) => (was.key === key && was.points === size ? was : { key, points: size }));
+  }, [key, points, scale, min]);
+  const latest = useRef(refit);
 
   useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node || current <= min || !overflows(node)) return;
-    setFit({ key, points: Math.max(min, current - 1) });
-  }, [key, current, min, measures]);
+    latest.current = refit;
+    refit();
+  }, [refit]);
 
-  // A box that was hidden (a screen under the top of the stack) or resized is measured again.
+  // A box resized, shown again, or drawn in a font that has just arrived.
   useEffect(() => {
     const node = ref.current;
-    if (!node || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => remeasure());
-    observer.observe(node);
-    return () => observer.disconnect();
+    const again = () => latest.current();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(again);
+    if (node) observer?.observe(node);
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    fonts?.addEventListener?.('loadingdone', again);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', again);
+    };
   }, []);
 
   return (

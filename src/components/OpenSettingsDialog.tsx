@@ -40,7 +40,7 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
               accessibilityRole="button"
               accessibilityLabel={props.openLabel}
               onPress={props.onOpenSettings}
-              style={touchTarget}
+              style={[touchTarget, styles.actionBox]}
             >
               <Text style={action}>{props.openLabel}</Text>
             </Pressable>
@@ -48,7 +48,7 @@ export function OpenSettingsDialog(props: OpenSettingsDialogProps) {
               accessibilityRole="button"
               accessibilityLabel={props.cancelLabel}
               onPress={onClose}
-              style={touchTarget}
+              style={[touchTarget, styles.actionBox]}
             >
               <Text style={action}>{props.cancelLabel}</Text>
             </Pressable>
@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: AppColors.whiteColor },
   title: { fontFamily: AppFonts.interMedium, color: AppColors.blackColor },
   content: { fontFamily: AppFonts.interRegular, color: AppColors.blackColor },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { fontFamily: AppFonts.interMedium, color: AppColors.appBgColor },
+  // Two actions that do not fit side by side go one under the other, as Android's own dialogs do.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  actionBox: { maxWidth: '100%' },
+  action: { fontFamily: AppFonts.interMedium, color: AppColors.appBgColor, textAlign: 'right' },
 });

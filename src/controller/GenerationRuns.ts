@@ -2,15 +2,19 @@ import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
 import { files } from '@/platform/files';
 import { imagePreload } from '@/platform/imagePreload';
-import { keepFromService, keepInBackground, removeCreation, type KeptPaths } from '@/service/CreationFiles';
+import { keepFromService, keepInBackground, type KeptPaths } from '@/service/CreationFiles';
 import { applyGeneration, type GenerationInputs, type GenerationSettings } from '@/service/GenerationService';
+import { SERVICE_LIMITS } from '@/service/guardedHttp';
 import { addPendingGeneration, removePendingGeneration } from '@/state/pendingGenerations';
 import type { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
+import { ConnectivityService } from '@/util/ConnectivityService';
 import { showSnackbar } from '@/util/showSnackbar';
 import { tr } from '@/util/translate';
 
+import type { FailureCause } from './generationFailure';
 import { Cancellation, pollTask } from './taskPolling';
+import { deleteCreation } from './undoableDelete';
 
 const PAUSE_BEFORE_APPLY_MS = 5000;
 const GENERATION_FAILED_NOTICE = 'Please Contact To App Developer';
@@ -30,6 +34,8 @@ export interface GenerationView {
   readonly resultImageUrl: Rx<string>;
   readonly savedImageId: Rx<number>;
   readonly generationFailed: Rx<boolean>;
+  /** Why the latest generation failed; read while `generationFailed` is set. */
+  readonly failureCause: Rx<FailureCause>;
   readonly progress: Rx<number | null>;
   readonly resultSourceUri: Rx<string | null>;
   /** The result on show has no row: the store refused it. */
@@ -121,7 +127,7 @@ export class GenerationRuns {
     const imageUrl = photo === undefined ? '' : addressOf(photo);
     if (!imageUrl) {
       log('Error: The selected image is not uploaded.');
-      this._fail(generation);
+      this._fail(generation, 'service');
       return;
     }
     await this.apply(imageUrl, generation);
@@ -137,12 +143,15 @@ export class GenerationRuns {
       threshold: view.threshold.value,
       denoise: view.denoise.value,
     };
-    const taskId = await applyGeneration(this._settings(), inputs);
+    const settings = this._settings();
+    const askedAt = Date.now();
+    const taskId = await applyGeneration(settings, inputs);
     // Cancelled meanwhile: the task is neither remembered nor polled, and nothing of it is stored.
     if (run.cancellation.cancelled) return;
     if (taskId === null) {
       run.applyRefused = true;
-      this._fail(generation);
+      const limit = settings.limits?.requestMs ?? SERVICE_LIMITS.requestMs;
+      this._fail(generation, Date.now() - askedAt >= limit ? 'timeout' : 'service');
       return;
     }
     view.taskId.value = taskId;
@@ -169,7 +178,7 @@ export class GenerationRuns {
     if (outcome.state === 'finished') {
       // A result the store refused stays pending: the next launch stores it from its task.
       if (!(await this._showAndStore(outcome.imageUrl, generation))) return;
-    } else this._fail(generation);
+    } else this._fail(generation, outcome.state === 'expired' ? 'timeout' : 'service');
     await forgetPending(taskId);
   }
 
@@ -188,21 +197,22 @@ export class GenerationRuns {
   }
 
   /**
-   * Deletes the stored result with this row id. While the row of the result on show is still being
+   * Deletes the stored result with this row id, so that it can still be undone; resolves to the id
+   * of the row deleted, or null when none was. While the row of the result on show is still being
    * inserted, its id is not known yet: wait for the insert and delete that row instead.
    */
-  async deleteStored(id: number): Promise<void> {
+  async deleteStored(id: number): Promise<number | null> {
     try {
       const shown = this._shown;
       if (shown && shown.rowId === null) {
         const inserted = await shown.insert;
-        if (inserted === null) return;
+        if (inserted === null) return null;
         id = inserted;
       }
-      await DatabaseHelper.instance.deleteImageById(id);
-      await removeCreation(id);
+      return (await deleteCreation(id)) ? id : null;
     } catch (error) {
       log(`Error deleting image: ${String(error)}`);
+      return null;
     }
   }
 
@@ -215,11 +225,19 @@ export class GenerationRuns {
     return run;
   }
 
-  // Only the latest generation speaks: an older one failing while it runs would tell of the wrong one.
-  private _fail(generation: number): void {
+  /**
+   * Only the latest generation speaks: an older one failing while it runs would tell of the wrong
+   * one. Whatever the service side seemed to do, a phone without a connection is told so.
+   */
+  private _fail(generation: number, cause: Exclude<FailureCause, 'offline'>): void {
     if (generation !== this._generation) return;
     showToast(GENERATION_FAILED_NOTICE);
-    this._view.generationFailed.value = true;
+    const show = (online: boolean) => {
+      if (generation !== this._generation) return;
+      this._view.failureCause.value = online ? cause : 'offline';
+      this._view.generationFailed.value = true;
+    };
+    ConnectivityService.checkConnectivity().then(show, () => show(true));
   }
 
   /**

@@ -37,6 +37,8 @@ export class PhotoUploads {
   readonly states = this._tracker.states;
   private readonly _confirmed = new Map<string, string>();
   private readonly _confirmedAt = new Map<string, number>();
+  // Per path, how many times its uploads were called off: a chain started before a cancel stops.
+  private readonly _cancels = new Map<string, number>();
 
   /** `onConfirmed` hears of every address the service confirms, after it is recorded here. */
   constructor(
@@ -46,26 +48,29 @@ export class PhotoUploads {
 
   /** Completes when pre-sign and PUT have finished; the confirm runs on by itself. */
   async upload(path: string): Promise<void> {
+    const live = this._liveCheck(path);
     this._tracker.started(path);
     let photo: Photo | null = null;
     try {
       const bytes = await files.readBytes(path);
       photo = { path, bytes };
-      await this._send(photo);
+      if (live()) await this._send(photo, live);
     } catch (error) {
       // A missing or unreadable photo, or a malformed pre-sign answer, ends this upload only.
       log(`Error during image upload: ${String(error)}`);
     }
     // An address confirmed earlier still serves when a later upload of the same photo fails.
-    const ended = () => this._tracker.ended(path, this._confirmed.has(path));
+    const ended = () => {
+      if (live()) this._tracker.ended(path, this._confirmed.has(path));
+    };
     const confirm = photo?.confirm;
     if (confirm) void confirm.finally(ended);
     else ended();
   }
 
-  async confirm(fileId: string, path: string): Promise<void> {
+  async confirm(fileId: string, path: string, live: () => boolean = this._liveCheck(path)): Promise<void> {
     const url = await confirmUpload(this._settings(), fileId);
-    if (!url) return;
+    if (!url || !live()) return;
     this._confirmed.set(path, url);
     this._confirmedAt.set(path, Date.now());
     this._onConfirmed(path, url);
@@ -79,6 +84,17 @@ export class PhotoUploads {
   /** When the photo's address was confirmed, if it has one. */
   confirmedAt(path: string): number | undefined {
     return this._confirmedAt.get(path);
+  }
+
+  /**
+   * The photo was removed: its uploads stop at their next step, it has no address and no upload
+   * state, and whatever waits for its upload to end goes on at once.
+   */
+  cancel(path: string): void {
+    this._cancels.set(path, (this._cancels.get(path) ?? 0) + 1);
+    this._confirmed.delete(path);
+    this._confirmedAt.delete(path);
+    this._tracker.forget(path);
   }
 
   /** Drops the photo's address, so that a generation waits for its next upload. */
@@ -95,12 +111,18 @@ export class PhotoUploads {
     return this._tracker.settled(path);
   }
 
-  private async _send(photo: Photo): Promise<void> {
+  /** True until the photo's uploads are called off after this call. */
+  private _liveCheck(path: string): () => boolean {
+    const cancels = this._cancels.get(path) ?? 0;
+    return () => (this._cancels.get(path) ?? 0) === cancels;
+  }
+
+  private async _send(photo: Photo, live: () => boolean): Promise<void> {
     const settings = this._settings();
     const fileName = announcedFileName(photo.path);
     const answer = await requestPreSign(settings, { fileName, fileSize: photo.bytes.length, hash: uniqueHash() });
-    if (!answer) return;
+    if (!answer || !live()) return;
     const uploaded = await putImage(answer.preSign, photo.bytes, settings.limits);
-    if (uploaded && answer.fileId !== '') photo.confirm = this.confirm(answer.fileId, photo.path);
+    if (uploaded && answer.fileId !== '' && live()) photo.confirm = this.confirm(answer.fileId, photo.path, live);
   }
 }

@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { configureAppSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import { ImageModel } from '@/DB/ImageModel';
@@ -19,6 +21,7 @@ import { addSnackbarHost, type ShownSnackbar } from '@/util/showSnackbar';
 
 import { ADDRESS_BYTES, CreationPictureLookup } from './CreationPictureLookup';
 import { ProfileScreenController } from './ProfileScreenController';
+import { purge } from './undoableDelete';
 
 // Rows without copies are looked for right after each listing.
 const AT_ONCE = { keepMissingAfterMs: 0 };
@@ -161,6 +164,23 @@ describe('kept copies in My Creation', () => {
     expect(asked).toEqual([]);
   });
 
+  it('an AVIF result is kept, shared and saved as the picture it is', async () => {
+    const avif = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#c84' } })
+      .avif()
+      .toBuffer();
+    const id = await insert(result('avif'));
+    await keepCreation(id, { result: () => Promise.resolve(new Uint8Array(avif)) });
+    gone.add('avif');
+
+    const controller = await listed();
+    expect((await drawn(controller, id)).result).toBe(`file://${copyOf(id, 'result.avif')}`);
+    await controller.shareImage(result('avif'), id);
+    expect(readFileSync(shareState.files[0])).toEqual(avif);
+    await controller.saveImage(result('avif'), id);
+    expect(photoLibraryState.saved).toEqual([{ name: expect.stringMatching(/^Vantelle_\d+\.avif$/), bytes: avif }]);
+    expect(asked).toEqual([]);
+  });
+
   it('a kept copy that cannot be read falls back to the address when sharing', async () => {
     const id = await insert(result('torn'));
     await keepCreation(id, { result: () => Promise.resolve(png(1)) });
@@ -205,13 +225,16 @@ describe('kept copies in My Creation', () => {
     expect(readFileSync(copyOf(id))).toEqual(png(1));
   });
 
-  it('deleting a row deletes its copies', async () => {
+  it('deleting a row deletes its copies once the chance to undo has passed', async () => {
     const [a, b] = [await insert(result('a')), await insert(result('b'))];
     await keepCreation(a, { result: () => Promise.resolve(png(1)), source: () => Promise.resolve(JPEG) });
     await keepCreation(b, { result: () => Promise.resolve(png(2)) });
     const controller = await listed();
 
     await controller.deleteImage(a);
+    expect(controller.imageList.value.map((image) => image.id)).toEqual([b]);
+    expect(existsSync(copyOf(a))).toBe(true);
+    await purge(a);
 
     expect(existsSync(join(documents, 'creations', String(a)))).toBe(false);
     expect(existsSync(copyOf(b))).toBe(true);

@@ -1,14 +1,7 @@
 import { appSettings } from '@/config/AppSettings';
 import { DatabaseHelper } from '@/DB/DatabaseHelper';
 import type { ImageModel } from '@/DB/ImageModel';
-import {
-  creationBytes,
-  keepCreation,
-  keepInBackground,
-  keptIds,
-  keptPaths,
-  removeCreation,
-} from '@/service/CreationFiles';
+import { creationBytes, keepCreation, keepInBackground, keptIds, keptPaths } from '@/service/CreationFiles';
 import { downloadImage, type ServiceAddress } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import type { Lifecycle } from '@/state/DependencyRegistry';
@@ -17,6 +10,7 @@ import { showToast } from '@/util/checkConnectivity';
 
 import { CreationPictureLookup } from './CreationPictureLookup';
 import { SaveToPhotos } from './SaveToPhotos';
+import { deleteCreation } from './undoableDelete';
 
 export type { CreationPictures } from './CreationPictureLookup';
 
@@ -85,13 +79,15 @@ export class ProfileScreenController implements Lifecycle {
     }
   }
 
-  /** A store failure reaches the caller and leaves the list as it was. */
+  /**
+   * Deletes the row at once, so that it can still be undone; its kept copies go once that chance
+   * has passed. A store failure reaches the caller and leaves the list as it was.
+   */
   async deleteImage(id: number): Promise<void> {
-    await this.store.deleteImageById(id);
+    await deleteCreation(id, this.store);
     this.imageList.value = this.imageList.value.filter((image) => image.id !== id);
     this._toKeep.delete(id);
-    await removeCreation(id).catch((e: unknown) => log(`Error deleting the copies of creation ${id}: ${String(e)}`));
-    // Whatever address a view still holds, or a lookup still running makes, goes with the copies.
+    // A view's lookups start afresh: the copies go once the chance to undo has passed.
     this.pictures.changed(id);
     void this.fetchImages();
   }

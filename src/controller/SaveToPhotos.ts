@@ -1,10 +1,10 @@
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { photoLibrary } from '@/platform/photoLibrary';
-import { imageExtension } from '@/service/CreationFiles';
 import { wholePicture } from '@/service/pictureBytes';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
+import { imageExtension } from '@/util/image/format';
 import { showSnackbar } from '@/util/showSnackbar';
 import { tr } from '@/util/translate';
 

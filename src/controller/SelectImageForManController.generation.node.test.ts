@@ -351,17 +351,18 @@ describe('delete', () => {
     const firstId = controller.savedImageId.value;
 
     // The preview's Delete right as the second result appears, with the first result's id still set.
-    let deleting: Promise<void> | null = null;
+    let deleting: Promise<number | null> | null = null;
     controller.resultImageUrl.ever((url) => {
       if (url === service.resultUrl('task2')) deleting = controller.deleteImage(controller.savedImageId.value);
     });
     await createMuscle(world);
     await until(() => deleting !== null, 'the delete');
-    await deleting;
+    const deleted = await deleting;
 
     expect(await rows(world)).toEqual([{ id: firstId, imageUrl: service.resultUrl('task1') }]);
+    expect(deleted).not.toBe(firstId);
 
-    await controller.deleteImage(firstId);
+    await expect(controller.deleteImage(firstId)).resolves.toBe(firstId);
     expect(await rows(world)).toEqual([]);
   });
 });

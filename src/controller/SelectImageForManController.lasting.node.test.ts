@@ -85,7 +85,7 @@ describe('a stored result is kept with its photo', () => {
     expect(world.toasts).toEqual([]);
   });
 
-  it('Delete of the result on show removes its kept copies too', async () => {
+  it('Delete of the result on show removes its kept copies too, once the chance to undo has passed', async () => {
     await ready();
     const { controller } = world;
     await createMuscle(world);
@@ -94,8 +94,12 @@ describe('a stored result is kept with its photo', () => {
     await until(() => existsSync(join(creationDir(world, id), 'result.png')), 'the kept copy');
 
     await controller.deleteImage(id);
-
     expect(await rows(world)).toEqual([]);
+    expect(existsSync(join(creationDir(world, id), 'result.png'))).toBe(true);
+
+    // The module of this world's own app process.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await (require('./undoableDelete') as typeof import('./undoableDelete')).purge(id);
     expect(existsSync(creationDir(world, id))).toBe(false);
   });
 });

@@ -10,8 +10,10 @@ import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
+import { showSnackbar } from '@/util/showSnackbar';
 import { tr } from '@/util/translate';
 
+import type { FailureCause } from './generationFailure';
 import { GenerationRuns } from './GenerationRuns';
 import { preparePhoto } from './photoChecks';
 import { PhotoUploads } from './PhotoUploads';
@@ -54,6 +56,7 @@ export class SelectImageForManController implements Lifecycle {
   readonly resultImageUrl = new Rx('');
   readonly savedImageId = new Rx(0);
   readonly generationFailed = new Rx(false);
+  readonly failureCause = new Rx<FailureCause>('service');
   private readonly _sharing = new ResultSharing();
   readonly isSharing = this._sharing.isSharing;
   private readonly _uploads = new PhotoUploads(
@@ -79,12 +82,17 @@ export class SelectImageForManController implements Lifecycle {
   readonly saver = new SaveToPhotos();
   private readonly _runs = new GenerationRuns(this, () => this._settings);
 
+  // Set while the selection's number changes but not its photo (one before it was removed).
+  private _sameSelection = false;
+
   /** `limits` tightens the service's time and size bounds, for tests. */
   constructor(private readonly _limits?: Partial<ServiceLimits>) {}
 
   onInit(): void {
     // In place before loading can assign the selection, so the stored photo is uploaded at once.
-    this.selectedIndex.ever(() => void this.uploadImage());
+    this.selectedIndex.ever(() => {
+      if (!this._sameSelection) void this.uploadImage();
+    });
     void this.loadImageList();
   }
 
@@ -145,6 +153,11 @@ export class SelectImageForManController implements Lifecycle {
   addImage(path: string): void {
     const list = [...this.imageList.value, path];
     const dropped = list.length > MAX_PHOTOS ? list.shift() : undefined;
+    if (dropped !== undefined) {
+      if (!list.includes(dropped)) this._uploads.cancel(dropped);
+      // Nothing is asked: the user is told what made room for the new photo.
+      showSnackbar({ scope: 'app', tone: 'light', title: tr('Your oldest photo was removed to make room.') });
+    }
     this.imageList.value = list;
     const saved = this.saveImageList();
     this.selectedIndex.value = list.length - 1;
@@ -162,6 +175,34 @@ export class SelectImageForManController implements Lifecycle {
     } catch (error) {
       log(`Error removing image: ${String(error)}`);
     }
+  }
+
+  /**
+   * The ✕ of a photo: takes it out of the list and stops its upload. When it was the selected one,
+   * the photo before it (the one added before, or else the next) is selected and uploaded; otherwise
+   * the same photo stays selected, without a new upload.
+   */
+  removeImage(index: number): void {
+    const list = this.imageList.value;
+    if (index < 0 || index >= list.length) return;
+    const path = list[index];
+    const selected = this.selectedIndex.value;
+    const rest = list.filter((_, i) => i !== index);
+    if (!rest.includes(path)) this._uploads.cancel(path);
+    this.imageList.value = rest;
+    void this.saveImageList().then(() => this._forgetPhoto(path));
+    if (index === selected) {
+      const next = Math.max(0, index - 1);
+      const unchanged = next === selected;
+      this.selectedIndex.value = next;
+      // The same number now names another photo: it is uploaded as any newly selected photo is.
+      if (unchanged && rest.length > 0) void this.uploadImage();
+    } else if (index < selected) {
+      this._sameSelection = true;
+      this.selectedIndex.value = selected - 1;
+      this._sameSelection = false;
+    }
+    void this.saveSelectedImageIndex();
   }
 
   /** A tap on a photo: selects it (uploading it when the selection changes) and stores the choice. */
@@ -315,8 +356,11 @@ export class SelectImageForManController implements Lifecycle {
     );
   }
 
-  /** Deletes the stored result with this row id (for the result on show, once its row is written). */
-  deleteImage(id: number): Promise<void> {
+  /**
+   * Deletes the stored result with this row id (for the result on show, once its row is written),
+   * so that it can still be undone; resolves to the id of the row deleted, or null.
+   */
+  deleteImage(id: number): Promise<number | null> {
     return this._runs.deleteStored(id);
   }
 

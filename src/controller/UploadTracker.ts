@@ -24,6 +24,13 @@ export class UploadTracker {
     if (running === 0) this._set(path, usable ? 'ready' : 'failed');
   }
 
+  /** The photo is gone: no state, nothing running; whoever waits for it goes on. */
+  forget(path: string): void {
+    this._running.delete(path);
+    if (!(path in this.states.value)) return;
+    this.states.value = Object.fromEntries(Object.entries(this.states.value).filter(([p]) => p !== path));
+  }
+
   stateOf(path: string): UploadState | undefined {
     return this.states.value[path];
   }

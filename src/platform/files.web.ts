@@ -17,6 +17,7 @@ const TYPES: Record<string, string> = {
   webp: 'image/webp',
   gif: 'image/gif',
   heic: 'image/heic',
+  avif: 'image/avif',
 };
 const typeOf = (path: string) =>
   TYPES[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';

@@ -169,7 +169,6 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     <ScreenFrame
       title="My Creation"
       picture="assets/image/home_screen/main_bg.png"
-      style={{ paddingHorizontal: padding }}
       header={<ScreenHeader title="My Creation" onBack={() => AdsVariable.onShowAds(() => navigation.goBack())} />}
       overlay={
         <>
@@ -178,7 +177,8 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
         </>
       }
     >
-      {content}
+      {/* The side padding is the grid's: the header sits where every other screen's does. */}
+      <View style={[styles.content, { paddingHorizontal: padding }]}>{content}</View>
     </ScreenFrame>
   );
 }
@@ -265,6 +265,7 @@ const GridCell = memo(function GridCell(props: GridCellProps) {
 });
 
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   row: { flexDirection: 'row' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: AppColors.whiteColor, textAlign: 'center', fontFamily: AppFonts.interRegular },

@@ -229,13 +229,16 @@ describe('saved image viewer', () => {
     expect(screen.getByRole('button', { name: 'Save to phone' })).toBeTruthy();
   });
 
-  it('with neither a kept copy nor a live address it says "Image unavailable", and still deletes', async () => {
+  it('with neither a kept copy nor a live address it says "Image unavailable", offers only Delete, and deletes', async () => {
     status = 404;
     const stack = await openViewer(id);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
     fireEvent(screen.getByTestId('viewer-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
     expect(screen.getByLabelText('Image unavailable')).toBeTruthy();
     expect(screen.queryByTestId('viewer-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save to phone' })).toBeNull();
     tap('Delete');
     await waitFor(() => expect(stack.routeNames()).toEqual(['HomeScreen']));
     expect(await storedIds()).toEqual([]);

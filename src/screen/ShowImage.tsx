@@ -14,6 +14,7 @@ import { useFallbackImage } from '@/components/useFallbackImage';
 import { useScreenReader } from '@/components/useScreenReader';
 import { ZoomViewer } from '@/components/ZoomViewer';
 import { ProfileScreenController } from '@/controller/ProfileScreenController';
+import { offerUndo } from '@/controller/undoableDelete';
 import { ImageModel } from '@/DB/ImageModel';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useSettingsDialog } from '@/screen/useSettingsDialog';
@@ -45,7 +46,8 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
   const boxWidth = u.width - 2 * u.wu(15);
   const imageHeight = size && size.width > 0 ? (boxWidth * size.height) / size.width : boxWidth;
   const source = kept?.source ?? null;
-  const canCompare = source !== null && picture.uri !== null;
+  const available = picture.uri !== null;
+  const canCompare = source !== null && available;
 
   const onShare = () => {
     if (controller.isSharing.value) return;
@@ -60,6 +62,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
       console.log('Error deleting image: ' + String(e));
       return;
     }
+    offerUndo(id);
     // Closes the viewer and the grid together: back to the screen that opened My Creation.
     navigation.pop(2);
   };
@@ -89,16 +92,7 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
       />
     );
   } else if (comparing && source) {
-    content = (
-      <CompareSlider
-        before={source}
-        after={picture.uri}
-        width={boxWidth}
-        height={imageHeight}
-        radius={16}
-        contentFit="contain"
-      />
-    );
+    content = <CompareSlider before={source} after={picture.uri} width={boxWidth} height={imageHeight} radius={16} />;
   } else {
     content = (
       <ZoomViewer width={boxWidth} height={imageHeight} onZoomedChange={setZoomed}>
@@ -150,17 +144,20 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
         </View>
         <View style={{ height: u.hu(20) }} />
         <View style={styles.buttons}>
-          <PressUnpressWithText
-            unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
-            pressImage="assets/image/muscle_screen/upload_photo_press.png"
-            text="Share"
-            textStyle={{ ...buttonText, color: AppColors.homeWhiteTextColor }}
-            textAlign="center"
-            pressTextColor={AppColors.blackColor}
-            imageWidth={u.sw(0.4)}
-            imageHeight={u.sh(0.075)}
-            onTap={onShare}
-          />
+          {/* Without a picture to draw, Share and Save could only fail: Delete stays. */}
+          {available && (
+            <PressUnpressWithText
+              unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
+              pressImage="assets/image/muscle_screen/upload_photo_press.png"
+              text="Share"
+              textStyle={{ ...buttonText, color: AppColors.homeWhiteTextColor }}
+              textAlign="center"
+              pressTextColor={AppColors.blackColor}
+              imageWidth={u.sw(0.4)}
+              imageHeight={u.sh(0.075)}
+              onTap={onShare}
+            />
+          )}
           <PressUnpressWithText
             unpressImage="assets/image/output_screen/share_delete_press.png"
             pressImage="assets/image/muscle_screen/upload_photo_unpress.png"
@@ -178,9 +175,11 @@ export function ShowImage({ navigation, route }: ScreenProps<'ShowImage'>) {
           {canCompare ? (
             <ActionChip text="Compare with the original" on={comparing} onTap={() => setComparing((c) => !c)} />
           ) : (
-            <View style={{ width: u.sw(0.4) }} />
+            available && <View style={{ width: u.sw(0.4) }} />
           )}
-          <ActionChip text="Save to phone" busy={isSaving} onTap={() => void controller.saveImage(imageUrl, id)} />
+          {available && (
+            <ActionChip text="Save to phone" busy={isSaving} onTap={() => void controller.saveImage(imageUrl, id)} />
+          )}
         </View>
       </ScrollView>
     </ScreenFrame>

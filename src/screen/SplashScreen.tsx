@@ -2,6 +2,7 @@ import { AdsSplashUtils, FALLBACK_DELAY_MS } from '@/ads/AdsSplashUtils';
 import { startAppOpenAdsOnResume } from '@/ads/AppLifecycleReactor';
 import { preloadLanguageAds } from '@/ads/onboardingAds';
 import { resumeGenerations } from '@/controller/resumeGenerations';
+import { purgeEarlierDeletes } from '@/controller/undoableDelete';
 import { resetStack } from '@/navigation/navigationRef';
 import type { RouteWithParams } from '@/navigation/RootStackParamList';
 import { viewCreation } from '@/navigation/viewCreation';
@@ -24,6 +25,8 @@ export function navigateScreen(leave: LeaveSplash = resetStack): void {
   resumeGenerations({ onView: viewCreation }).catch((e: unknown) =>
     console.log('Resuming generations failed: ' + String(e)),
   );
+  // Creations deleted just before an earlier run ended: their chance to undo ended with it.
+  purgeEarlierDeletes().catch((e: unknown) => console.log('Removing deleted creations failed: ' + String(e)));
 }
 
 /** App-open ads on resume, and on a first run the two language-screen native ads, one after the other. */

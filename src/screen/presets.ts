@@ -68,3 +68,8 @@ export function presetDescription(previewImage: string): MessageKey | undefined 
     ? PRESET_DESCRIPTIONS[previewImage]
     : undefined;
 }
+
+/** Whether the preset with this drawing is one of the women's: its upload examples show women. */
+export function isWomenPreset(previewImage: string): boolean {
+  return WOMEN_PRESETS.some((p) => p.previewImage === previewImage);
+}

@@ -8,12 +8,10 @@ import { files } from '@/platform/files';
 import {
   backgroundCopiesSettled,
   creationBytes,
-  imageExtension,
   keepCreation,
   keptPaths,
   keptIds,
   removeCreation,
-  type ImageExtension,
 } from './CreationFiles';
 import { wholeJpeg, wholePng } from './testing/pictures';
 
@@ -35,22 +33,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('imageExtension', () => {
-  it.each<[string, number[], ImageExtension | null]>([
-    ['PNG', [...PNG], 'png'],
-    ['JPEG', [...JPEG], 'jpg'],
-    ['GIF', ascii('GIF89a...'), 'gif'],
-    ['WebP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')], 'webp'],
-    ['HEIC', [0, 0, 0, 0x18, ...ascii('ftypheic'), 0, 0], 'heic'],
-    ['an HTML error page', ascii('<html><body>Forbidden</body></html>'), null],
-    ['PNG cut short', [...PNG.slice(0, 5)], null],
-    ['RIFF that is no WebP', [...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WAVEfmt ')], null],
-    ['nothing', [], null],
-  ])('%s', (_what, bytes, ext) => {
-    expect(imageExtension(Uint8Array.from(bytes))).toBe(ext);
-  });
-});
 
 describe('kept copies', () => {
   it('keeps the result and its source under creations/<id>, named by their own format', async () => {

@@ -1,10 +1,9 @@
 import { files } from '@/platform/files';
 import { imageInfo } from '@/platform/imageInfo';
+import { EXTENSIONS, imageExtension } from '@/util/image/format';
 
 import { downloadImage, type ServiceAddress } from './GenerationService';
-import { EXTENSIONS, imageExtension, isWholePicture, wholePicture } from './pictureBytes';
-
-export { imageExtension, type ImageExtension } from './pictureBytes';
+import { isWholePicture, wholePicture } from './pictureBytes';
 
 /** The two pictures of a creation: what the service made and the photo it was made from. */
 export type CreationPart = 'result' | 'source';
@@ -32,7 +31,8 @@ export async function creationDirectory(id: number): Promise<string> {
 
 // One job at a time per creation, so that a delete never races a copy still being written.
 const queues = new Map<number, Promise<unknown>>();
-// Row ids are never reused, so a creation deleted in this run never needs copies again.
+// Row ids are never reused, so a creation deleted in this run never needs copies again, unless its
+// delete is undone.
 const deleted = new Set<number>();
 
 function serial<T>(id: number, job: () => Promise<T>): Promise<T> {
@@ -140,6 +140,16 @@ export function keepCreation(id: number, sources: CreationSources, replace = fal
 export function removeCreation(id: number): Promise<void> {
   deleted.add(id);
   return serial(id, async () => files.remove(await creationDirectory(id)));
+}
+
+/** While a delete may still be undone: no copy of the creation is written, none is removed yet. */
+export function holdCreation(id: number): void {
+  deleted.add(id);
+}
+
+/** An undone delete: the creation's copies are its own again. */
+export function releaseCreation(id: number): void {
+  deleted.delete(id);
 }
 
 const KEPT_PATH = /\/(\d+)\/(result|source)\.[a-z]+$/;

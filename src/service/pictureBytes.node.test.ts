@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { imageExtension, isWholePicture, wholePicture } from './pictureBytes';
+import { isWholePicture, wholePicture } from './pictureBytes';
 import { wholeJpeg, wholePng } from './testing/pictures';
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
@@ -37,6 +37,7 @@ beforeAll(async () => {
     ['WebP', await made(photo().webp())],
     ['GIF', await made(photo().gif())],
     ['HEIC', heic],
+    ['AVIF', await made(photo().avif())],
     ['the tests’ PNG', wholePng(9)],
     ['the tests’ long PNG', wholePng(9, 5000)],
     ['the tests’ JPEG', wholeJpeg(9)],
@@ -86,8 +87,6 @@ describe('wholePicture', () => {
   });
 
   it('hands a whole picture on unchanged', () => {
-    const png = wholePng(3);
-    expect(wholePicture(png)).toBe(png);
-    expect(imageExtension(png)).toBe('png');
+    for (const [, bytes] of samples) expect(wholePicture(bytes)).toBe(bytes);
   });
 });

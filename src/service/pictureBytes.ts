@@ -1,33 +1,13 @@
-/** Picture formats the app keeps, named by their usual file extension. */
-export type ImageExtension = 'png' | 'jpg' | 'webp' | 'gif' | 'heic';
-export const EXTENSIONS: readonly ImageExtension[] = ['png', 'jpg', 'webp', 'gif', 'heic'];
-
-const startsWith = (bytes: Uint8Array, prefix: number[], at = 0) => prefix.every((b, i) => bytes[at + i] === b);
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
-/** The format of a picture by its first bytes, or null when they are no picture the app knows. */
-export function imageExtension(bytes: Uint8Array): ImageExtension | null {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
-  if (startsWith(bytes, ascii('GIF8'))) return 'gif';
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'webp';
-  if (
-    startsWith(bytes, ascii('ftyp'), 4) &&
-    ['heic', 'heix', 'mif1', 'msf1'].some((b) => startsWith(bytes, ascii(b), 8))
-  )
-    return 'heic';
-  return null;
-}
-
-const u32be = (b: Uint8Array, at: number) => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
-const u32le = (b: Uint8Array, at: number) => (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+import { ascii, u32be, u32le } from '@/util/image/bytes';
+import { imageFormat } from '@/util/image/format';
+import { boxesIn } from '@/util/image/isobmff';
 
 // Chunks from the signature to IEND, each inside the file.
 function pngWhole(b: Uint8Array): boolean {
   for (let at = 8; at + 12 <= b.length;) {
-    const end = at + 12 + u32be(b, at);
+    const end = at + 12 + (u32be(b, at) ?? Infinity);
     if (end > b.length) return false;
-    if (startsWith(b, ascii('IEND'), at + 4)) return true;
+    if (ascii(b, at + 4, 4) === 'IEND') return true;
     at = end;
   }
   return false;
@@ -82,38 +62,24 @@ function gifWhole(b: Uint8Array): boolean {
   return false;
 }
 
-// Top-level boxes that fill the file exactly.
-function heicWhole(b: Uint8Array): boolean {
-  let at = 0;
-  while (at + 8 <= b.length) {
-    let size = u32be(b, at);
-    if (size === 0) return true;
-    if (size === 1) {
-      if (at + 16 > b.length) return false;
-      size = u32be(b, at + 8) * 2 ** 32 + u32be(b, at + 12);
-    }
-    if (size < 8) return false;
-    at += size;
-  }
-  return at === b.length;
-}
-
 /**
  * Whether the bytes are a picture the app knows, whole: its structure runs to its own end inside
  * the bytes. A copy cut short (a kill during a write, a broken download) fails this.
  */
 export function isWholePicture(bytes: Uint8Array): boolean {
-  switch (imageExtension(bytes)) {
+  switch (imageFormat(bytes)) {
     case 'png':
       return pngWhole(bytes);
-    case 'jpg':
+    case 'jpeg':
       return jpegWhole(bytes);
     case 'gif':
       return gifWhole(bytes);
     case 'webp':
-      return bytes.length >= 8 + u32le(bytes, 4);
+      return bytes.length >= 8 + (u32le(bytes, 4) ?? Infinity);
+    // Top-level boxes that fill the bytes exactly.
     case 'heic':
-      return heicWhole(bytes);
+    case 'avif':
+      return boxesIn(bytes, 0, bytes.length) !== null;
     default:
       return false;
   }
@@ -121,7 +87,7 @@ export function isWholePicture(bytes: Uint8Array): boolean {
 
 /** The bytes themselves when they are a whole picture; otherwise rejects, saying why. */
 export function wholePicture(bytes: Uint8Array): Uint8Array {
-  if (!imageExtension(bytes)) throw new Error('The bytes are no picture.');
+  if (!imageFormat(bytes)) throw new Error('The bytes are no picture.');
   if (!isWholePicture(bytes)) throw new Error('The picture is cut short.');
   return bytes;
 }

@@ -37,6 +37,9 @@ const SCHEMA = {
   // Beside the keys above: generations whose task was started but not yet seen to its end, one
   // JSON text each, so that a generation outlives the app's process.
   pendingGenerations: 'textList',
+  // Row ids of creations deleted with a chance to undo: their kept files go once that chance ends,
+  // or at the next start when the app was closed first.
+  deletedCreations: 'textList',
 } as const satisfies Record<string, Kind>;
 
 type Schema = typeof SCHEMA;

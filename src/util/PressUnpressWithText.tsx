@@ -26,6 +26,8 @@ export interface PressUnpressWithTextProps {
   left?: number;
   width?: number;
   maxLines?: number;
+  /** The smallest size the text may step down to, in points; about two thirds of its size unless given. */
+  minPoints?: number;
   disabled?: boolean;
 }
 
@@ -76,6 +78,7 @@ export function PressUnpressWithText(props: PressUnpressWithTextProps) {
             points={textStyle.fontSize ?? 14}
             unit={u.w * u.w}
             allowFontScaling={false}
+            minPoints={props.minPoints}
             numberOfLines={props.maxLines}
             ellipsizeMode="tail"
             style={[textStyle, { lineHeight, textAlign, color: isPressed ? pressTextColor : textStyle.color }]}

@@ -22,10 +22,13 @@ export interface SnackbarOptions {
   durationMs?: number;
   action?: SnackbarAction;
   scope?: SnackbarScope;
+  /** Runs once when the notice has gone without its action: its time ran out, or another took its place. */
+  onGone?: () => void;
 }
 
-export interface ShownSnackbar extends Required<Omit<SnackbarOptions, 'action'>> {
+export interface ShownSnackbar extends Required<Omit<SnackbarOptions, 'action' | 'onGone'>> {
   action?: SnackbarAction;
+  onGone?: () => void;
   key: number;
 }
 
@@ -51,5 +54,7 @@ export function showSnackbar(options: SnackbarOptions): void {
   const scope = options.scope ?? 'screen';
   const host = hosts.filter((h) => h.scope === scope).pop();
   const durationMs = options.durationMs ?? (options.action ? ACTION_DURATION_MS : DEFAULT_DURATION_MS);
+  // Nowhere to show it: its action can never be used.
+  if (!host) options.onGone?.();
   host?.show({ tone: 'dim', message: '', ...options, scope, durationMs, key: nextKey++ });
 }

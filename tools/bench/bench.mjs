@@ -145,7 +145,7 @@ function table({ app, blank, startup, latencies, runs }) {
       kbWhole(app.android),
       kbWhole(blank.android),
       ratio(app.android, blank.android),
-      '≤ 2.2×',
+      '≤ 2.1×',
     ),
     row(
       'splash text visible after navigation start',

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { img } from '@/assets/images';
 import { AppImage } from '@/components/AppImage';
+import { MIN_TOUCH_TARGET, touchTarget } from '@/components/touchTarget';
 import type { UploadState } from '@/controller/SelectImageForManController';
 import { photoDisplayUri } from '@/service/photoFiles';
-import { AppColors } from '@/util/AppColors';
+import { AppColors, AppFonts } from '@/util/AppColors';
 import { useTrFill } from '@/util/translate';
 import { useUnits } from '@/util/useUnits';
 
@@ -19,10 +20,11 @@ interface Props {
   /** Upload state per path; shown on the selected photo only. */
   uploadStates: Readonly<Record<string, UploadState>>;
   onRetry: () => void;
+  onRemove: (index: number) => void;
 }
 
 /** The photo slots, newest photo first; never fewer than three slots. */
-export function PhotoSlots({ paths, selectedIndex, onSelect, uploadStates, onRetry }: Props) {
+export function PhotoSlots({ paths, selectedIndex, onSelect, uploadStates, onRetry, onRemove }: Props) {
   const count = paths.length;
   const slots = count > 2 ? count : 3;
   return (
@@ -42,10 +44,29 @@ export function PhotoSlots({ paths, selectedIndex, onSelect, uploadStates, onRet
               onPress={() => onSelect(index)}
             />
             {upload ? <UploadBadge state={upload} onRetry={onRetry} /> : null}
+            <RemoveControl position={k} onPress={() => onRemove(index)} />
           </View>
         );
       })}
     </>
+  );
+}
+
+/** The slot's ✕: a small disc over its top left corner, in a box of the full touch size. */
+function RemoveControl({ position, onPress }: { position: number; onPress: () => void }) {
+  const trFill = useTrFill();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={trFill('Remove photo {position}', { position: position + 1 })}
+      onPress={onPress}
+      style={[touchTarget, styles.remove]}
+      testID="remove-photo"
+    >
+      <View style={styles.removeDisc}>
+        <Text style={styles.removeMark}>✕</Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -58,13 +79,15 @@ function useSlotStyle() {
 function EmptySlot() {
   const size = useSlotStyle();
   return (
-    <View style={[styles.frame, styles.slot, styles.unselected, size]} aria-hidden testID="empty-slot">
-      <AppImage
-        decorative
-        source={img('assets/image/muscle_screen/impty_box.png')}
-        contentFit="contain"
-        style={styles.fill}
-      />
+    <View style={styles.frame} aria-hidden testID="empty-slot">
+      <View style={[styles.slot, styles.unselected, size]}>
+        <AppImage
+          decorative
+          source={img('assets/image/muscle_screen/impty_box.png')}
+          contentFit="contain"
+          style={styles.fill}
+        />
+      </View>
     </View>
   );
 }
@@ -122,11 +145,34 @@ function PhotoSlot({ path, position, count, selected, onPress }: SlotProps) {
   );
 }
 
+// The control's box reaches this far above and left of the slot, so that its disc sits on the corner.
+const REMOVE_ROOM = 16;
+
 // Material's grey 900: the slot shows it until, or instead of, the photo.
 const SLOT_BACKGROUND = '#212121';
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 8 },
+  // Room above the slot for its remove control; empty slots keep the same line.
+  frame: { marginHorizontal: 8, paddingTop: REMOVE_ROOM },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    left: -REMOVE_ROOM,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    zIndex: 1,
+  },
+  removeDisc: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.whiteColor,
+    borderWidth: 1,
+    borderColor: AppColors.blackColor,
+  },
+  removeMark: { color: AppColors.blackColor, fontSize: 12, lineHeight: 14, fontFamily: AppFonts.interBold },
   slot: { backgroundColor: SLOT_BACKGROUND, borderRadius: 10, borderWidth: 2, overflow: 'hidden' },
   selected: { borderColor: AppColors.homeFirstTextColor },
   unselected: { borderColor: AppColors.blackColor },

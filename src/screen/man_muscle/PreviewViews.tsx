@@ -8,6 +8,7 @@ import { CompareSlider } from '@/components/CompareSlider';
 import { FittedText } from '@/components/FittedText';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useScreenReader } from '@/components/useScreenReader';
+import type { FailureCause } from '@/controller/generationFailure';
 import { AppColors, AppFonts } from '@/util/AppColors';
 import type { MessageKey } from '@/util/LocalString';
 import { PressUnpressWithText } from '@/util/PressUnpressWithText';
@@ -20,15 +21,26 @@ function useButton() {
   return { imageWidth: u.sw(0.4), imageHeight: u.sh(0.075), textAlign: 'center' as const, maxLines: 1 };
 }
 
+interface LightButtonProps {
+  text: MessageKey;
+  onTap: () => void;
+  disabled?: boolean;
+  /** A longer translation takes a second line rather than a smaller size. */
+  wraps?: boolean;
+}
+
+const LIGHT_TEXT = { fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor };
+
 /** The light button (Share, Retry, Cancel): white text on the dark picture. */
-function LightButton({ text, onTap, disabled }: { text: MessageKey; onTap: () => void; disabled?: boolean }) {
+function LightButton({ text, onTap, disabled, wraps = false }: LightButtonProps) {
   return (
     <PressUnpressWithText
       {...useButton()}
+      textStyle={LIGHT_TEXT}
+      {...(wraps ? { maxLines: 2, minPoints: 20, textStyle: { ...LIGHT_TEXT, lineHeight: 25 } } : null)}
       unpressImage="assets/image/muscle_screen/upload_photo_unpress.png"
       pressImage="assets/image/muscle_screen/upload_photo_press.png"
       text={text}
-      textStyle={{ fontSize: 20, fontFamily: AppFonts.interMedium, color: AppColors.homeWhiteTextColor }}
       pressTextColor={AppColors.blackColor}
       onTap={onTap}
       disabled={disabled}
@@ -57,30 +69,67 @@ export function ProcessingView({ progress, onCancel }: { progress: number | null
           style={[styles.overlay, { width: u.sw(0.2), height: u.sw(0.2) }]}
         />
       </View>
-      {progress !== null && (
-        // Read out by the screen every quarter, not at every poll.
-        <Text testID="progress" style={[styles.percent, { fontSize: u.sp(22), marginBottom: u.hu(6) }]}>
-          {`${progress}%`}
-        </Text>
-      )}
+      <ProgressBar progress={progress} />
       <FittedText points={16} numberOfLines={2} style={[styles.processingText, { width: u.sw(0.8) }]}>
         {tr('Processing your transformation… \nPlease wait')}
       </FittedText>
       <View style={{ marginTop: u.hu(28) }}>
-        <LightButton text="Cancel" onTap={onCancel} />
+        <LightButton text="Cancel" onTap={onCancel} wraps />
       </View>
     </View>
   );
 }
 
+/**
+ * How far the generation is, from the first second: "Starting…" until the service's first answer,
+ * then a bar filled to the percentage it reports.
+ */
+function ProgressBar({ progress }: { progress: number | null }) {
+  const tr = useTr();
+  const u = useUnits();
+  const share = progress === null ? 0 : Math.min(Math.max(progress, 0), 100) / 100;
+  return (
+    <View style={[styles.progress, { width: u.sw(0.8), marginBottom: u.hu(10) }]}>
+      <View
+        accessible
+        role="progressbar"
+        aria-label={tr('Transformation progress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progress ?? 0}
+        aria-valuetext={progress === null ? tr('Starting…') : `${progress}%`}
+        testID="progress-bar"
+        style={[styles.track, { height: u.wu(8), borderRadius: u.wu(4), marginBottom: u.hu(6) }]}
+      >
+        <View style={[styles.fill, { width: `${share * 100}%`, borderRadius: u.wu(4) }]} testID="progress-fill" />
+      </View>
+      {/* Read out by the screen every quarter, not at every poll. */}
+      <Text
+        testID="progress"
+        style={[styles.percent, { fontSize: u.sp(progress === null ? 16 : 22), minHeight: u.sp(28) }]}
+      >
+        {progress === null ? tr('Starting…') : `${progress}%`}
+      </Text>
+    </View>
+  );
+}
+
+/** What the failure view says for each cause, in the active language. */
+export const FAILURE_TEXT: Readonly<Record<FailureCause, MessageKey>> = {
+  offline: "You're offline. Connect and try again.",
+  service: "The service couldn't finish this transformation. Try again in a moment.",
+  timeout: 'This is taking too long. Try again.',
+};
+
 interface FailedProps {
+  cause: FailureCause;
   retrying: boolean;
   onBack: () => void;
   onRetry: () => void;
 }
 
 /** After a generation that did not finish: what happened and the way to try again. */
-export function FailedView({ retrying, onBack, onRetry }: FailedProps) {
+export function FailedView({ cause, retrying, onBack, onRetry }: FailedProps) {
   const tr = useTr();
   const u = useUnits();
   return (
@@ -89,9 +138,9 @@ export function FailedView({ retrying, onBack, onRetry }: FailedProps) {
       <View style={[styles.flex, styles.center, { paddingHorizontal: u.wu(28) }]}>
         {/* Announced by the screen as it fails. */}
         <Text style={[styles.failedText, { fontSize: u.sp(17), lineHeight: u.sp(25), marginBottom: u.hu(28) }]}>
-          {tr("The transformation didn't finish. Check your connection and try again.")}
+          {tr(FAILURE_TEXT[cause])}
         </Text>
-        <LightButton text="Retry" onTap={onRetry} disabled={retrying} />
+        <LightButton text="Retry" onTap={onRetry} disabled={retrying} wraps />
       </View>
     </View>
   );
@@ -149,7 +198,7 @@ export function ResultView({ url, sourceUri, saving, onBack, onShare, onDelete, 
       />
     );
   } else if (comparing && sourceUri) {
-    picture = <CompareSlider before={sourceUri} after={url} {...shown} radius={20} contentFit="contain" />;
+    picture = <CompareSlider before={sourceUri} after={url} {...shown} radius={20} />;
   } else {
     picture = (
       <AppImage
@@ -212,6 +261,9 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute' },
   percent: { color: AppColors.homeWhiteTextColor, fontFamily: AppFonts.interBold, textAlign: 'center' },
+  progress: { alignItems: 'stretch' },
+  track: { overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.18)' },
+  fill: { height: '100%', backgroundColor: AppColors.homeFirstTextColor },
   processingText: {
     color: AppColors.mutedTextColor,
     fontFamily: AppFonts.interRegular,

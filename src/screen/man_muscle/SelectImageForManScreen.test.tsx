@@ -122,6 +122,13 @@ describe('photo selection screen', () => {
       gm['Incorrect example: several people'],
       gm['Incorrect example: seen from behind'],
     ]);
+    // A women's preset: the examples show women.
+    const sources = screen.getAllByLabelText(/Beispiel:/).map((picture) => JSON.stringify(picture.props.source));
+    expect(sources).toEqual(
+      ['women_correct_image', 'women_01', 'women_02', 'women_04'].map((name) =>
+        expect.stringContaining(`/muscle_screen/${name}.png`),
+      ),
+    );
   });
 
   it('after the first pick shows the photo left-most and selected, the smaller box and "Create Muscle"', async () => {
@@ -165,6 +172,29 @@ describe('photo selection screen', () => {
         { shows: b, selected: false },
       ]),
     );
+  });
+
+  it('each photo has its ✕, named by its place, with a full touch box; the selected one removed selects the one before it', async () => {
+    const [a, b, c] = ['a.jpg', 'b.jpg', 'c.jpg'].map(galleryPhoto);
+    await open({ photos: [a, b, c], selected: 1 });
+    await waitFor(() => expect(slotContents()[1]).toEqual({ shows: b, selected: true }));
+    const removes = screen.getAllByRole('button', { name: /^Remove photo \d$/ });
+    expect(removes.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Remove photo 1',
+      'Remove photo 2',
+      'Remove photo 3',
+    ]);
+    for (const r of removes) expect(StyleSheet.flatten(r.props.style)).toMatchObject({ width: 48, height: 48 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await waitFor(() =>
+      expect(slotContents()).toEqual([
+        { shows: c, selected: false },
+        { shows: a, selected: true },
+        { shows: 'empty', selected: false },
+      ]),
+    );
+    expect(screen.getAllByRole('button', { name: /^Remove photo \d$/ })).toHaveLength(2);
   });
 
   it('selects and stores a tapped photo, and uploads it', async () => {

@@ -11,7 +11,7 @@ import { useAnnounce } from '@/components/useAnnounce';
 import { SelectImageForManController, type UploadState } from '@/controller/SelectImageForManController';
 import { pushScreen } from '@/navigation/navigationRef';
 import type { ScreenProps } from '@/navigation/ScreenProps';
-import { PRESET_CATEGORIES, presetDescription } from '@/screen/presets';
+import { PRESET_CATEGORIES, presetDescription, isWomenPreset } from '@/screen/presets';
 import { useRx } from '@/state/Rx';
 import { useScreenController } from '@/state/screenControllers';
 import { AppColors, AppFonts } from '@/util/AppColors';
@@ -98,6 +98,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
           visible={sheetOpen}
           onClose={() => setSheetOpen(false)}
           onContinue={() => void controller.pickImage()}
+          women={isWomenPreset(previewImage)}
         />
       }
     >
@@ -130,6 +131,7 @@ export function SelectImageForManScreen({ navigation, route }: ScreenProps<'Sele
             onSelect={(index) => void controller.selectImage(index)}
             uploadStates={uploadStates}
             onRetry={() => void controller.retryUpload()}
+            onRemove={(index) => controller.removeImage(index)}
           />
         </ScrollView>
         {hasImage ? (

@@ -19,6 +19,7 @@ import { renderStack } from '@/screen/testing/renderStack';
 import { RESULT_PNG, SERVICE, stubGenerationFetch } from '@/screen/testing/stubGenerationFetch';
 import { find } from '@/state/DependencyRegistry';
 import gm from '@/util/locales/gm_DE.json';
+import type { MessageKey } from '@/util/LocalString';
 import { LocalString, registerTranslations, setActiveLocale } from '@/util/translate';
 
 import { SelectImageForManScreen } from './SelectImageForManScreen';
@@ -30,7 +31,7 @@ writeFileSync(photoPath, Buffer.from('a body photo'));
 const PRESET_ROUTES = ['ManMuscleScreen', 'SelectImageForManScreen'];
 const WITH_PREVIEW = [...PRESET_ROUTES, 'ShowPreviewImageAfterProcessScreen'];
 const PROCESSING = 'Processing your transformation… \nPlease wait';
-const FAILED = "The transformation didn't finish. Check your connection and try again.";
+const FAILED = "The service couldn't finish this transformation. Try again in a moment.";
 
 let service: ReturnType<typeof stubGenerationFetch>;
 
@@ -151,6 +152,44 @@ describe('result preview', () => {
     expect(stack.routeNames()).toEqual(PRESET_ROUTES);
   });
 
+  it.each([
+    [
+      'the service refused the task',
+      "The service couldn't finish this transformation. Try again in a moment.",
+      () => (service.control.applyStatus = 500),
+      () => letGenerationRun(),
+    ],
+    [
+      'the connection went while it ran',
+      "You're offline. Connect and try again.",
+      () => (service.control.taskFinished = false),
+      async () => {
+        await letGenerationRun();
+        setConnectionKinds(['none']);
+        service.control.progressStatus = 500;
+        await letGenerationRun(4000);
+      },
+    ],
+    [
+      'the task ran past its time',
+      'This is taking too long. Try again.',
+      () => (service.control.taskFinished = false),
+      () => letGenerationRun(11 * 60 * 1000),
+    ],
+  ])('when %s, the failure view says so in the active language', async (_when, text, before, run) => {
+    before();
+    await openPhotoSelection();
+    jest.useFakeTimers();
+    await createMuscle();
+    await run();
+    await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
+    expect(screen.getByText(text)).toBeTruthy();
+    // The notice of the failure itself stays as it was.
+    expect(shownToasts).toEqual(['Please Contact To App Developer']);
+    await act(async () => setActiveLocale({ languageCode: 'ar', countryCode: 'AR' }));
+    expect(screen.getByText(LocalString.keys.ar_AR![text as MessageKey])).toBeTruthy();
+  });
+
   it('after an earlier result, a later generation that fails opens on processing and ends on Retry with its notice', async () => {
     const { url } = await openWithResult();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -268,17 +307,21 @@ const appliedImages = () =>
   service.requests(APPLY).map((r) => (r.body as { inputs: { val: unknown }[] }).inputs[0].val);
 
 describe('progress, cancel and retry', () => {
-  it('shows only the waiting text until the service answers, then its percentage under the spinner', async () => {
+  it('shows "Starting…" and an empty bar at once, then the bar filled to the percentage the service reports', async () => {
     service.control.taskFinished = false;
     await openPhotoSelection();
     jest.useFakeTimers();
     await createMuscle();
     expect(screen.getByText(PROCESSING)).toBeTruthy();
-    expect(screen.queryByTestId('progress')).toBeNull();
+    expect(screen.getByTestId('progress')).toHaveTextContent('Starting…');
+    const bar = () => screen.getByRole('progressbar', { name: 'Transformation progress' });
+    expect(bar().props['aria-valuenow']).toBe(0);
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '0%' });
     await letGenerationRun();
     await waitFor(() => expect(service.requests(PROGRESS)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('progress')).toBeTruthy());
-    expect(screen.getByText('40%')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('progress')).toHaveTextContent('40%'));
+    expect(bar().props['aria-valuenow']).toBe(40);
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ width: '40%' });
   });
 
   it('Cancel stops polling, forgets the task, stores nothing and goes back to the same photo', async () => {
@@ -462,6 +505,6 @@ describe('what TalkBack is told while the user waits', () => {
     await createMuscle(gm['Create Muscle']);
     await letGenerationRun();
     await waitFor(() => expect(screen.getByTestId('failed-view')).toBeTruthy());
-    expect(said().at(-1)).toBe(gm["The transformation didn't finish. Check your connection and try again."]);
+    expect(said().at(-1)).toBe(gm["The service couldn't finish this transformation. Try again in a moment."]);
   });
 });

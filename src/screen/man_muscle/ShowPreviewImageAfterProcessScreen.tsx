@@ -4,6 +4,7 @@ import { SavePermissionDialog } from '@/components/SavePermissionDialog';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useAnnounce } from '@/components/useAnnounce';
 import { SelectImageForManController } from '@/controller/SelectImageForManController';
+import { offerUndo } from '@/controller/undoableDelete';
 import type { ScreenProps } from '@/navigation/ScreenProps';
 import { useSettingsDialog } from '@/screen/useSettingsDialog';
 import { useRx } from '@/state/Rx';
@@ -11,7 +12,7 @@ import { useOpenerController } from '@/state/screenControllers';
 import { showToast } from '@/util/checkConnectivity';
 import { useTr, useTrFill } from '@/util/translate';
 
-import { FailedView, ProcessingView, ResultView } from './PreviewViews';
+import { FAILURE_TEXT, FailedView, ProcessingView, ResultView } from './PreviewViews';
 
 /** Back to waiting: the next opening of the preview shows the processing view. */
 function clearResult(controller: SelectImageForManController): void {
@@ -24,6 +25,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const controller = useOpenerController(SelectImageForManController);
   const resultImageUrl = useRx(controller.resultImageUrl);
   const generationFailed = useRx(controller.generationFailed);
+  const failureCause = useRx(controller.failureCause);
   const progress = useRx(controller.progress);
   const sourceUri = useRx(controller.resultSourceUri);
   const retrying = useRx(controller.isStarting);
@@ -36,12 +38,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const quarter = progress === null ? 0 : Math.floor(progress / 25) * 25;
   useAnnounce(quarter > 0 && quarter < 100 ? trFill('{percent}% done', { percent: quarter }) : null);
   useAnnounce(resultImageUrl !== '' ? tr('Your transformation is ready') : null, 'polite', false);
-  useAnnounce(
-    resultImageUrl === '' && generationFailed
-      ? tr("The transformation didn't finish. Check your connection and try again.")
-      : null,
-    'assertive',
-  );
+  useAnnounce(resultImageUrl === '' && generationFailed ? tr(FAILURE_TEXT[failureCause]) : null, 'assertive');
 
   // Departures of this screen's own controls keep the result; any other (system back) clears it.
   const ownDeparture = useRef(false);
@@ -70,7 +67,9 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
   const onDelete = () => {
     if (leaving.current) return;
     ownDeparture.current = true;
-    void controller.deleteImage(controller.savedImageId.value);
+    void controller.deleteImage(controller.savedImageId.value).then((deleted) => {
+      if (deleted !== null) offerUndo(deleted);
+    });
     clearResult(controller);
     // The preview and the photo selection screen close; the style preset screen is next.
     navigation.pop(2);
@@ -103,7 +102,7 @@ export function ShowPreviewImageAfterProcessScreen({ navigation }: ScreenProps<'
       />
     );
   } else if (generationFailed) {
-    content = <FailedView retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
+    content = <FailedView cause={failureCause} retrying={retrying} onBack={leave} onRetry={() => void onRetry()} />;
   } else {
     content = <ProcessingView progress={progress} onCancel={onCancel} />;
   }

@@ -17,6 +17,8 @@ interface Props {
   onClose: () => void;
   /** Runs after the sheet has closed, so that the gallery opens in its place. */
   onContinue: () => void;
+  /** The examples show women, for the women's presets. */
+  women?: boolean;
 }
 
 const CHECK_LINES: MessageKey[] = [
@@ -26,14 +28,28 @@ const CHECK_LINES: MessageKey[] = [
   '✔\t Single persons photo',
 ];
 // The examples are the only way a user who cannot see them learns what a good photo looks like.
-const WRONG_EXAMPLES: { picture: AssetPath; alt: MessageKey }[] = [
-  { picture: 'assets/image/muscle_screen/01.png', alt: 'Incorrect example: only the face' },
-  { picture: 'assets/image/muscle_screen/02.png', alt: 'Incorrect example: several people' },
-  { picture: 'assets/image/muscle_screen/04.png', alt: 'Incorrect example: seen from behind' },
-];
+const EXAMPLES = {
+  men: {
+    correct: 'assets/image/muscle_screen/correct_image.png',
+    wrong: [
+      { picture: 'assets/image/muscle_screen/01.png', alt: 'Incorrect example: only the face' },
+      { picture: 'assets/image/muscle_screen/02.png', alt: 'Incorrect example: several people' },
+      { picture: 'assets/image/muscle_screen/04.png', alt: 'Incorrect example: seen from behind' },
+    ],
+  },
+  women: {
+    correct: 'assets/image/muscle_screen/women_correct_image.png',
+    wrong: [
+      { picture: 'assets/image/muscle_screen/women_01.png', alt: 'Incorrect example: only the face' },
+      { picture: 'assets/image/muscle_screen/women_02.png', alt: 'Incorrect example: several people' },
+      { picture: 'assets/image/muscle_screen/women_04.png', alt: 'Incorrect example: seen from behind' },
+    ],
+  },
+} as const satisfies Record<string, { correct: AssetPath; wrong: readonly { picture: AssetPath; alt: MessageKey }[] }>;
 
 /** How a body photo should look, shown before the gallery opens. */
-export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
+export function UploadSuggestionSheet({ visible, onClose, onContinue, women = false }: Props) {
+  const examples = EXAMPLES[women ? 'women' : 'men'];
   const tr = useTr();
   const u = useUnits();
 
@@ -92,7 +108,7 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
             <View style={[styles.exampleRow, { gap: u.wu(10) }]}>
               <AppImage
                 alt="Correct example: one person, full body, standing and facing forward"
-                source={img('assets/image/muscle_screen/correct_image.png')}
+                source={img(examples.correct)}
                 contentFit="cover"
                 style={[styles.rounded, { width: u.sh(0.15) * 0.75, height: u.sh(0.15) }]}
               />
@@ -115,7 +131,7 @@ export function UploadSuggestionSheet({ visible, onClose, onContinue }: Props) {
             />
             {heading('Incorrect Example')}
             <View style={styles.wrongRow}>
-              {WRONG_EXAMPLES.map(({ picture, alt }) => (
+              {examples.wrong.map(({ picture, alt }) => (
                 <AppImage
                   key={picture}
                   alt={alt}

@@ -107,7 +107,8 @@ const READERS: Record<ImageFormat, (b: Uint8Array) => PixelSize | null> = {
   jpeg: jpegSize,
   gif: gifSize,
   webp: webpSize,
-  heif: heifSize,
+  heic: heifSize,
+  avif: heifSize,
 };
 
 /**

@@ -352,7 +352,8 @@ const STRIPPERS: Record<ImageFormat, (b: Uint8Array) => Uint8Array | null> = {
   png: stripPng,
   webp: stripWebp,
   gif: stripGif,
-  heif: stripHeif,
+  heic: stripHeif,
+  avif: stripHeif,
 };
 
 /**

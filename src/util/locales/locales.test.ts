@@ -220,7 +220,9 @@ describe('catalogue texts', () => {
 
   it.each(TRANSLATED_LOCALES)('%s leaves no screen text in English except the agreed ones', (locale) => {
     const c = load(locale);
-    const english = ENGLISH_KEYS.filter((k) => c[k] === k && !PRESET_KEYS.includes(k));
+    // A text of places and punctuation alone has no words to translate, such as "{first}, {second}".
+    const wordless = (k: string) => !/\p{L}/u.test(k.replace(/\{\w+\}/g, ''));
+    const english = ENGLISH_KEYS.filter((k) => c[k] === k && !PRESET_KEYS.includes(k) && !wordless(k));
     const agreed: MessageKey[] = [];
     if (KEEPS_PRODUCT_NAME.includes(locale)) agreed.push('Vantelle:');
     if (KEEPS_BODY_FILTER.includes(locale)) agreed.push('Body Filter');

@@ -105,10 +105,11 @@ function exampleFrame(W, H, tint) {
   );
 }
 
-function correctExample() {
+// The upload examples come in two sets, for the men's and the women's presets.
+function correctExample(kind = 'man') {
   const W = 360;
   const H = 480;
-  const fig = figure('c', { kind: 'man', m: 0.45 });
+  const fig = figure('c', { kind, m: 0.45 });
   const defs = fig.defs + exampleFrame(W, H, '#1A5A3A');
   const body =
     `<rect width="${W}" height="${H}" fill="url(#eb)"/>` +
@@ -118,22 +119,24 @@ function correctExample() {
   return svgDoc(W, H, body, { defs });
 }
 
-function faceOnly() {
+function faceOnly(kind = 'man') {
   const W = 360;
   const H = 480;
-  const fig = figure('fa', { kind: 'man', m: 0.4, face: true });
+  const fig = figure('fa', { kind, m: 0.4, face: true });
   const defs = fig.defs + exampleFrame(W, H, '#5A2A2A');
   const body =
     `<rect width="${W}" height="${H}" fill="url(#eb)"/>` + place(fig, 180, 30, 2.35) + statusBadge(false, 306, 54, 34);
   return svgDoc(W, H, body, { defs });
 }
 
-function group() {
+function group(kind = 'man') {
   const W = 360;
   const H = 480;
-  const a = figure('ga', { kind: 'woman', m: 0.3 });
-  const b = figure('gb', { kind: 'man', m: 0.35 });
-  const c = figure('gc', { kind: 'man', m: 0.55 });
+  // Mostly people of the set's own kind, one of the other among them.
+  const other = kind === 'man' ? 'woman' : 'man';
+  const a = figure('ga', { kind: other, m: 0.3 });
+  const b = figure('gb', { kind, m: 0.35 });
+  const c = figure('gc', { kind, m: 0.55 });
   const defs = a.defs + b.defs + c.defs + exampleFrame(W, H, '#5A2A2A');
   const body =
     `<rect width="${W}" height="${H}" fill="url(#eb)"/>` +
@@ -144,10 +147,10 @@ function group() {
   return svgDoc(W, H, body, { defs });
 }
 
-function backView() {
+function backView(kind = 'man') {
   const W = 360;
   const H = 480;
-  const fig = figure('bv', { kind: 'man', m: 0.45, view: 'back' });
+  const fig = figure('bv', { kind, m: 0.45, view: 'back' });
   const defs = fig.defs + exampleFrame(W, H, '#5A2A2A');
   const body =
     `<rect width="${W}" height="${H}" fill="url(#eb)"/>` +
@@ -423,6 +426,11 @@ export const jobs = [
   { file: `${MS}/01.png`, svg: faceOnly, png: photo, size: [246, 328] },
   { file: `${MS}/02.png`, svg: group, png: photo, size: [246, 328] },
   { file: `${MS}/04.png`, svg: backView, png: photo, size: [246, 328] },
+  // The same examples for the women's presets, at the same sizes.
+  { file: `${MS}/women_correct_image.png`, svg: () => correctExample('woman'), png: photo, size: [306, 408] },
+  { file: `${MS}/women_01.png`, svg: () => faceOnly('woman'), png: photo, size: [246, 328] },
+  { file: `${MS}/women_02.png`, svg: () => group('woman'), png: photo, size: [246, 328] },
+  { file: `${MS}/women_04.png`, svg: () => backView('woman'), png: photo, size: [246, 328] },
   { file: `${IS}/onboarding_sc_01_logo.png`, svg: onboarding1, png: photo },
   { file: `${IS}/onboarding_sc_02_logo.png`, svg: onboarding2, png: photo },
   { file: `${IS}/onboarding_sc_03_logo.png`, svg: onboarding3, png: photo },
