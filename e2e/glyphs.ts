@@ -131,6 +131,17 @@ const hex = (ch: string) => `U+${ch.codePointAt(0)!.toString(16).toUpperCase().p
  * Chromium which fonts drew each element's text (CSS.getPlatformFontsForNode) and looks the
  * characters up in those fonts' character maps.
  */
+/** The fonts that drew a node's text; none for a node the page removed since the walk began. */
+async function platformFonts(cdp: CDPSession, nodeId: number): Promise<PlatformFont[]> {
+  try {
+    const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as { fonts: PlatformFont[] };
+    return fonts;
+  } catch (error) {
+    if (String(error).includes('Could not find node with given id')) return [];
+    throw error;
+  }
+}
+
 export async function glyphProblems(page: Page): Promise<string[]> {
   const cdp = await sessionOf(page);
   const { root: documentNode } = (await cdp.send('DOM.getDocument', { depth: -1 })) as { root: DomNode };
@@ -142,9 +153,7 @@ export async function glyphProblems(page: Page): Promise<string[]> {
       .map((c) => c.nodeValue)
       .join('');
     if (text.trim() !== '' && !['SCRIPT', 'STYLE', 'NOSCRIPT', 'TITLE'].includes(node.nodeName)) {
-      const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId: node.nodeId })) as {
-        fonts: PlatformFont[];
-      };
+      const fonts = await platformFonts(cdp, node.nodeId);
       // No fonts: nothing of it is drawn (a hidden screen, say).
       if (fonts.length > 0) {
         const known = fonts.map(coverageOf);

@@ -202,6 +202,8 @@ function tourOf(locales: string[]): void {
     await tap(page, card('Women Muscle', t));
     await text(page, t['Women Muscle Filter']).waitFor();
     await stop('15-women-presets');
+    // The delete's "Undo" notice is measured above; it must not go while a later screen is measured.
+    await text(page, t['Creation deleted']).waitFor({ state: 'hidden', timeout: 15_000 });
     await tap(page, t.Back);
 
     await tap(page, t.Settings);

@@ -51,7 +51,8 @@ describe.each(TOUR_SIZES)('every state of a transformation at $name', ({ name, v
     // The first poll fails: the preview says so and offers Retry.
     control.setFault('progress', { status: 500, times: 1 });
     await tap(page, 'Create Muscle');
-    await text(page, FAILED).waitFor({ timeout: 30_000 });
+    // On the preview itself: the screen reader's announcement of it carries the same text.
+    await page.getByTestId('failed-view').getByText(FAILED, { exact: true }).waitFor({ timeout: 30_000 });
     await stop(page, '19-failed', 'failed-retry');
     await tap(page, 'Retry');
     // The processing view's own Cancel, beside the percentage of the task.
@@ -78,7 +79,7 @@ describe.each(TOUR_SIZES)('every state of a transformation at $name', ({ name, v
     await text(page, 'Error loading image').waitFor({ timeout: 30_000 });
     for (let i = 0; i < 3; i++) await tap(page, 'Back');
     await tap(page, card('My Creation'));
-    await button(page, 'Image unavailable').waitFor();
+    await button(page, 'Creation 2 of 2, Image unavailable').waitFor();
     await stop(page, '23-my-creation-unavailable', 'my-creation');
   });
 });
