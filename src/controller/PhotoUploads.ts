@@ -6,8 +6,11 @@ import {
   requestPreSign,
   type GenerationSettings,
 } from '@/service/GenerationService';
+import type { Rx } from '@/state/Rx';
 
 import { UploadTracker, type UploadState } from './UploadTracker';
+
+const ADDRESS_REUSE_MS = 30 * 60 * 1000;
 
 const HASH_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -81,9 +84,13 @@ export class PhotoUploads {
     return this._confirmed.get(path) ?? '';
   }
 
-  /** When the photo's address was confirmed, if it has one. */
-  confirmedAt(path: string): number | undefined {
-    return this._confirmedAt.get(path);
+  /**
+   * Whether the photo's address may be used again for a retry. The service does not say how long
+   * its addresses live; past this a retry uploads the photo anew.
+   */
+  addressStillFresh(path: string): boolean {
+    const confirmedAt = this._confirmedAt.get(path);
+    return confirmedAt !== undefined && Date.now() - confirmedAt <= ADDRESS_REUSE_MS;
   }
 
   /**
@@ -109,6 +116,14 @@ export class PhotoUploads {
   /** Resolves once no upload of the photo is running. */
   settled(path: string): Promise<void> {
     return this._tracker.settled(path);
+  }
+
+  /** Waits until the photo `current()` names is not uploading; the selection may change meanwhile. */
+  async settleUploading(current: () => string | undefined, waiting: Rx<boolean>): Promise<void> {
+    for (let path = current(); path !== undefined && this.stateOf(path) === 'uploading'; path = current()) {
+      waiting.value = true;
+      await this.settled(path);
+    }
   }
 
   /** True until the photo's uploads are called off after this call. */

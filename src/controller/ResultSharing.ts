@@ -1,13 +1,17 @@
-import type { GenerationSettings } from '@/service/GenerationService';
+import { creationBytes } from '@/service/CreationFiles';
+import { downloadImage, type GenerationSettings } from '@/service/GenerationService';
 import { shareCreation } from '@/service/shareImageFromUrl';
 import { Rx } from '@/state/Rx';
 import { showToast } from '@/util/checkConnectivity';
 
+import { SaveToPhotos } from './SaveToPhotos';
+
 const SHARE_FAILED_NOTICE = 'Failed to share image.';
 
-/** Sharing a result: its kept copy when there is one, else what its address serves; one share at a time. */
+/** Sharing and saving a result: its kept copy when there is one, else what its address serves; one share at a time. */
 export class ResultSharing {
   readonly isSharing = new Rx(false);
+  readonly saver = new SaveToPhotos();
 
   /** A tap while a share runs is ignored. */
   async share(keptPath: string | null, imageUrl: string, settings: GenerationSettings): Promise<void> {
@@ -21,5 +25,10 @@ export class ResultSharing {
     } finally {
       this.isSharing.value = false;
     }
+  }
+
+  /** "Save to phone": the kept copy, or else what the address serves. */
+  save(keptPath: string | null, imageUrl: string, settings: GenerationSettings): Promise<void> {
+    return this.saver.save(() => creationBytes(keptPath, () => downloadImage(settings, imageUrl)));
   }
 }

@@ -1,38 +1,31 @@
 import { appSettings } from '@/config/AppSettings';
-import { files } from '@/platform/files';
-import { imagePicker } from '@/platform/imagePicker';
-import { creationBytes } from '@/service/CreationFiles';
-import { downloadImage, type GenerationSettings } from '@/service/GenerationService';
+import type { GenerationSettings } from '@/service/GenerationService';
 import type { ServiceLimits } from '@/service/guardedHttp';
 import type { Lifecycle } from '@/state/DependencyRegistry';
-import { loadPendingGenerations } from '@/state/pendingGenerations';
-import { prefs } from '@/state/prefs';
 import { Rx } from '@/state/Rx';
-import { showToast } from '@/util/checkConnectivity';
 import { ConnectivityService } from '@/util/ConnectivityService';
 import { showSnackbar } from '@/util/showSnackbar';
 import { tr } from '@/util/translate';
 
 import type { FailureCause } from './generationFailure';
 import { GenerationRuns } from './GenerationRuns';
-import { preparePhoto } from './photoChecks';
 import { PhotoUploads } from './PhotoUploads';
 import { ResultSharing } from './ResultSharing';
-import { SaveToPhotos } from './SaveToPhotos';
+import {
+  forgetPhoto,
+  loadPhotoList,
+  loadSelectedPhoto,
+  pickPreparedPhoto,
+  savePhotoList,
+  saveSelectedPhoto,
+} from './storedPhotos';
 
 const MAX_PHOTOS = 3;
-/**
- * How long an uploaded photo's address is used again for a retry. The service does not say how
- * long its addresses live; past this a retry uploads the photo anew.
- */
-const ADDRESS_REUSE_MS = 30 * 60 * 1000;
 
 export type { UploadState } from './UploadTracker';
 
 /** How a tap on "Create Muscle" ended. */
 export type CreateOutcome = 'started' | 'offline' | 'notUploaded' | 'ignored';
-
-const log = (line: string) => console.log(line);
 
 /**
  * One transformation from body photo to stored result, shared by the photo selection screen and
@@ -79,7 +72,7 @@ export class SelectImageForManController implements Lifecycle {
   readonly resultSourceUri = new Rx<string | null>(null);
   /** The store refused the result on show: it has no row, and the preview offers no Delete. */
   readonly resultNotStored = new Rx(false);
-  readonly saver = new SaveToPhotos();
+  readonly saver = this._sharing.saver;
   private readonly _runs = new GenerationRuns(this, () => this._settings);
 
   // Set while the selection's number changes but not its photo (one before it was removed).
@@ -114,36 +107,8 @@ export class SelectImageForManController implements Lifecycle {
   // Photos
 
   async pickImage(): Promise<void> {
-    let path: string | null;
-    try {
-      path = await imagePicker.pickImage();
-    } catch (error) {
-      log(`Error picking image: ${String(error)}`);
-      return;
-    }
+    const path = await pickPreparedPhoto();
     if (path === null) return;
-    const prepared = await preparePhoto(path);
-    if (prepared.problem) {
-      showToast(tr(prepared.problem));
-      return;
-    }
-    // The metadata stays on the phone: the picked copy becomes the file without it, so every
-    // upload of it, and the copy kept, carry the same bytes without it.
-    if (prepared.bytes) {
-      try {
-        await files.writeBytes(path, prepared.bytes);
-      } catch (error) {
-        log(`Error writing image: ${String(error)}`);
-        showToast(tr('Something went wrong'));
-        return;
-      }
-    }
-    try {
-      await files.keep(path);
-    } catch (error) {
-      // Still usable while the app runs; only a later run will miss it.
-      log(`Error keeping image: ${String(error)}`);
-    }
     this.addImage(path);
     this.hasImage.value = true;
     this.selectedIndex.value = this.imageList.value.length - 1;
@@ -166,15 +131,8 @@ export class SelectImageForManController implements Lifecycle {
   }
 
   /** Deletes a photo that left the list, unless a generation made from it may still need it. */
-  private async _forgetPhoto(path: string): Promise<void> {
-    if (this.imageList.value.includes(path) || this._runs.madeFrom(path)) return;
-    try {
-      const pending = await loadPendingGenerations();
-      if (pending.some((generation) => generation.sourcePath === path)) return;
-      await files.remove(path);
-    } catch (error) {
-      log(`Error removing image: ${String(error)}`);
-    }
+  private _forgetPhoto(path: string): Promise<void> {
+    return forgetPhoto(path, (p) => this.imageList.value.includes(p) || this._runs.madeFrom(p));
   }
 
   /**
@@ -192,11 +150,9 @@ export class SelectImageForManController implements Lifecycle {
     this.imageList.value = rest;
     void this.saveImageList().then(() => this._forgetPhoto(path));
     if (index === selected) {
-      const next = Math.max(0, index - 1);
-      const unchanged = next === selected;
-      this.selectedIndex.value = next;
-      // The same number now names another photo: it is uploaded as any newly selected photo is.
-      if (unchanged && rest.length > 0) void this.uploadImage();
+      this.selectedIndex.value = Math.max(0, index - 1);
+      // The first photo went: the same number now names another photo, uploaded as any newly selected one.
+      if (index === 0 && rest.length > 0) void this.uploadImage();
     } else if (index < selected) {
       this._sameSelection = true;
       this.selectedIndex.value = selected - 1;
@@ -211,42 +167,25 @@ export class SelectImageForManController implements Lifecycle {
     return this.saveSelectedImageIndex();
   }
 
-  async saveImageList(): Promise<void> {
-    try {
-      await prefs.set('saved_images', this.imageList.value);
-    } catch (error) {
-      log(`Error saving images: ${String(error)}`);
-    }
+  saveImageList(): Promise<void> {
+    return savePhotoList(this.imageList.value);
   }
 
-  async saveSelectedImageIndex(): Promise<void> {
-    try {
-      await prefs.set('selected_image_index', this.selectedIndex.value);
-    } catch (error) {
-      log(`Error saving selected image: ${String(error)}`);
-    }
+  saveSelectedImageIndex(): Promise<void> {
+    return saveSelectedPhoto(this.selectedIndex.value);
   }
 
   async loadImageList(): Promise<void> {
-    try {
-      const paths = await prefs.get('saved_images');
-      if (paths !== null) {
-        this.imageList.value = paths;
-        if (paths.length > 0) this.hasImage.value = true;
-      }
-    } catch (error) {
-      log(`Error loading images: ${String(error)}`);
+    const paths = await loadPhotoList();
+    if (paths !== null) {
+      this.imageList.value = paths;
+      if (paths.length > 0) this.hasImage.value = true;
     }
     void this.loadSelectedImageIndex();
   }
 
   async loadSelectedImageIndex(): Promise<void> {
-    let stored: number | null = null;
-    try {
-      stored = await prefs.get('selected_image_index');
-    } catch (error) {
-      log(`Error loading selected image: ${String(error)}`);
-    }
+    const stored = await loadSelectedPhoto();
     const count = this.imageList.value.length;
     if (stored !== null && stored >= 0 && stored < count) this.selectedIndex.value = stored;
     else if (count > 0) this.selectedIndex.value = count - 1;
@@ -283,11 +222,7 @@ export class SelectImageForManController implements Lifecycle {
     this.isStarting.value = true;
     try {
       if (!(await ConnectivityService.checkConnectivity())) return 'offline';
-      for (let path = this._selectedPath; path !== undefined && this._uploads.stateOf(path) === 'uploading';) {
-        this.isWaitingForUpload.value = true;
-        await this._uploads.settled(path);
-        path = this._selectedPath;
-      }
+      await this._uploads.settleUploading(() => this._selectedPath, this.isWaitingForUpload);
       this.isWaitingForUpload.value = false;
       if (!stillWanted()) return 'ignored';
       if (this.uploadedUrlOfSelected() === '') return 'notUploaded';
@@ -305,18 +240,13 @@ export class SelectImageForManController implements Lifecycle {
    */
   retryGeneration(stillWanted: () => boolean = () => true): Promise<CreateOutcome> {
     const path = this._selectedPath;
-    if (path !== undefined && !this.isStarting.value && !this._addressStillGood(path)) {
+    const reusable = path !== undefined && this._uploads.addressStillFresh(path) && !this._runs.refused(path);
+    if (path !== undefined && !this.isStarting.value && !reusable) {
       this._uploads.forget(path);
       // Marks the photo as uploading at once, so that the generation below waits for it.
       void this.uploadImage();
     }
     return this.createMuscle(stillWanted);
-  }
-
-  private _addressStillGood(path: string): boolean {
-    const confirmedAt = this._uploads.confirmedAt(path);
-    if (confirmedAt === undefined || Date.now() - confirmedAt > ADDRESS_REUSE_MS) return false;
-    return !this._runs.refused(path);
   }
 
   /**
@@ -351,9 +281,7 @@ export class SelectImageForManController implements Lifecycle {
   /** "Save to phone" for the result on show: its kept copy, or else what its address serves. */
   saveResult(): Promise<void> {
     const imageUrl = this.resultImageUrl.value;
-    return this.saver.save(() =>
-      creationBytes(this._runs.keptResultOf(imageUrl), () => downloadImage(this._settings, imageUrl)),
-    );
+    return this._sharing.save(this._runs.keptResultOf(imageUrl), imageUrl, this._settings);
   }
 
   /**
