@@ -14,11 +14,6 @@ import {
   type World,
 } from './testing/controllerHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 const PRIVATE = ['ExampleMake', 'ExampleModel', 'Jane Roe', 'SN-4711'];
 
 let world: World;

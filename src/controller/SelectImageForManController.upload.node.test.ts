@@ -10,13 +10,6 @@ import {
   type World,
 } from './testing/controllerHarness';
 
-// The node project has no setup file: the AsyncStorage double under the preferences fake and the
-// build constants under the app settings are wired here.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
-
 const MB = 1024 * 1024;
 const A = photo('IMG_A.jpg', 120);
 const B = photo('IMG_B.jpg', 333);
